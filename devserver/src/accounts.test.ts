@@ -1,0 +1,199 @@
+import CryptoJS from 'crypto-js';
+
+import {
+  appEncrypt,
+  base64,
+  plainHeaders,
+  signIn,
+  startTestServer,
+  tokenHeaders,
+  type TestServer,
+} from './testing';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+const post = (path: string, body: unknown) =>
+  server.call('POST', path, { headers: plainHeaders, body });
+const details = (token: string) =>
+  server.call('GET', '/api/v4/users/general/auth/details?domain=console.test.local', {
+    headers: tokenHeaders(token),
+  });
+
+describe('local sign-in road', () => {
+  it.each([
+    ['base64 fields', base64],
+    ['AES fields', appEncrypt],
+  ])('goes from the auth-mode check to the user details with %s', async (_form, encode) => {
+    const mode = await post('/api/v4/users/auth-mode/validate', {
+      email: appEncrypt('demo@signage.test '),
+    });
+    expect(mode.json).toMatchObject({ success: true, code: 4005 });
+
+    const signin = await post('/api/v4/users/local/auth/signin', {
+      email: encode('demo@signage.test'),
+      password: encode('Demo@1234'),
+      domain: 'console.test.local',
+    });
+    expect(signin.status).toBe(200);
+    expect(signin.json).toMatchObject({ success: true });
+    const exchangeToken: string = signin.json.exchange_token;
+
+    const exchange = await server.call('GET', '/api/v4/users/general/auth/exchange', {
+      headers: tokenHeaders(exchangeToken),
+    });
+    expect(exchange.json.accessToken).toEqual(expect.any(String));
+    // An exchange token is good once.
+    const again = await server.call('GET', '/api/v4/users/general/auth/exchange', {
+      headers: tokenHeaders(exchangeToken),
+    });
+    expect(again.status).toBe(401);
+
+    const reply = (await details(exchange.json.accessToken)).json;
+    expect(reply).toMatchObject({ success: true, auth: true, menu: { role: 'ADMIN' } });
+    expect(reply.user).toMatchObject({
+      email: 'demo@signage.test',
+      role: 'ADMIN',
+      groups: [],
+      subscription_id: expect.stringMatching(/.+/),
+      partner: { domain: 'console.test.local' },
+      plan_id: { _id: expect.any(String) },
+    });
+    const modules = reply.menu.menus.map((m: { id: string; view: boolean }) => [m.id, m.view]);
+    expect(modules).toEqual(
+      expect.arrayContaining([
+        ['DISPLAY', true],
+        ['ASSETS', true],
+        ['COMPOSITION', true],
+        ['QUICKPLAY', true],
+        ['SCHEDULE', true],
+        ['Plan', true],
+      ]),
+    );
+  });
+
+  it.each([
+    ['a wrong password', 'demo@signage.test', 'Demo@12345', 4003, 'Email or Password is wrong.'],
+    ['an unknown address', 'nobody@signage.test', 'Demo@1234', 4003, 'Email or Password is wrong.'],
+    [
+      'an unverified account',
+      'pending@signage.test',
+      'Pending@1234',
+      4002,
+      'Please verify your email & try again.',
+    ],
+  ])('refuses %s with its code', async (_case, email, password, code, message) => {
+    const res = await post('/api/v4/users/local/auth/signin', {
+      email: base64(email),
+      password: base64(password),
+      domain: 'console.test.local',
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ success: false, code, message });
+    expect(res.json.exchange_token).toBeUndefined();
+  });
+
+  it('sends the unverified account on the local road, and refuses text under another pass phrase', async () => {
+    const pending = await post('/api/v4/users/auth-mode/validate', {
+      email: appEncrypt('pending@signage.test'),
+    });
+    expect(pending.json).toMatchObject({ success: true, code: 4005 });
+    const other = CryptoJS.AES.encrypt('demo@signage.test', 'ff'.repeat(32)).toString();
+    const refused = await post('/api/v4/users/auth-mode/validate', { email: other });
+    expect(refused.json.success).toBe(false);
+  });
+
+  it('gives the sub-user its groups and a menu without the media and quick-play views', async () => {
+    const reply = (await details(await signIn(server, 'operator@signage.test', 'Operator@1234')))
+      .json;
+    expect(reply.menu.role).not.toBe('ADMIN');
+    expect(reply.user.groups).toEqual(['grp-retail', 'grp-cafes']);
+    const view = Object.fromEntries(
+      reply.menu.menus.map((m: { id: string; view: boolean }) => [m.id, m.view]),
+    );
+    expect(view).toMatchObject({
+      DISPLAY: true,
+      ASSETS: false,
+      COMPOSITION: true,
+      QUICKPLAY: false,
+    });
+  });
+});
+
+describe('social sign-in', () => {
+  it('signs a new Google account in, whose empty password the local road never accepts', async () => {
+    const google = await server.call('POST', '/api/v4/users/mobile-login/google', {
+      headers: { ...plainHeaders, offset: '330' },
+      body: {
+        domain: 'console.test.local',
+        username: 'Gina Google',
+        google: '1098765',
+        email: 'gina@signage.test',
+        isActive: true,
+      },
+    });
+    expect(google.json).toMatchObject({ status: true, userId: expect.any(String) });
+    expect((await details(google.json.token)).json.user).toMatchObject({
+      email: 'gina@signage.test',
+      subscription_id: '',
+    });
+    const local = await post('/api/v4/users/local/auth/signin', {
+      email: base64('gina@signage.test'),
+      password: base64(''),
+      domain: 'console.test.local',
+    });
+    expect(local.json).toMatchObject({ success: false, code: 4003 });
+  });
+});
+
+describe('sign-up on the Cognito road', () => {
+  it('registers, needs the confirmation, signs in and completes the onboarding', async () => {
+    const email = appEncrypt('new.user@signage.test');
+    const password = appEncrypt('Newuser@123');
+    const reg = await post('/api/v4/users/cognito/auth/register', {
+      email,
+      name: 'New User',
+      password,
+      platform: 'iOS',
+      offset: 60,
+    });
+    expect(reg.json.success).toBe(true);
+    expect((await post('/api/v4/users/auth-mode/validate', { email })).json.code).toBe(4006);
+
+    const credentials = { email, password, domain: 'console.test.local' };
+    expect((await post('/api/v4/users/cognito/auth/signin', credentials)).json.code).toBe(304);
+    const wrong = await post('/api/v4/users/cognito/auth/confirm', {
+      email,
+      code: appEncrypt('000000'),
+    });
+    expect(wrong.json.success).toBe(false);
+    expect(
+      (await post('/api/v4/users/cognito/auth/confirm', { email, code: appEncrypt('123456') })).json
+        .success,
+    ).toBe(true);
+
+    const signin = await post('/api/v4/users/cognito/auth/signin', credentials);
+    expect(signin.json).toMatchObject({ success: true, isMFAEnabled: false });
+    const token: string = signin.json.tokens.idToken;
+    const before = (await details(token)).json.user;
+    expect(before.subscription_id).toBe('');
+
+    const trial = await server.call('PUT', '/api/v4/stripe/createTrialUser', {
+      headers: tokenHeaders(token),
+      body: {
+        user_details: {},
+        location: {},
+        user_meta: { countryCode: 'IN', currency_code: 'INR' },
+      },
+    });
+    expect(trial.json.details.subscription_id).toEqual(expect.any(String));
+    const after = (await details(token)).json.user;
+    expect(after.subscription_id).toBe(trial.json.details.subscription_id);
+    expect(after.user_meta).toMatchObject({ countryCode: 'IN', currency_code: 'INR' });
+  });
+});

@@ -1,0 +1,83 @@
+// The stand-in for the service's REST server (and for the Google Places requests, under
+// /places), used by `npm start`, the browser tests and the benchmarks. Everything is in memory.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { registerAccountRoutes } from './accounts';
+import { refusal, type Context } from './common';
+import { registerCompositionRoutes } from './compositions';
+import { registerDisplayRoutes } from './displays';
+import { registerPlacesRoutes } from './places';
+import { Store } from './store';
+
+export interface DevServerOptions {
+  /** The pass phrase shared with the app for the salted AES fields. */
+  passphrase: string;
+  /** How many display screens the demo account has. */
+  screens?: number;
+  /** A delay before each reply, to see the app's spinners. */
+  latencyMs?: number;
+  logger?: boolean;
+}
+
+export const DEFAULT_SCREEN_COUNT = 40;
+
+/** Statuses the app decodes; any other error status is sent as 500 so the app reads the body. */
+const DECODED_ERROR_STATUSES = new Set([400, 404, 422, 429, 500, 504]);
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export async function buildServer(options: DevServerOptions): Promise<FastifyInstance> {
+  if (!options.passphrase) throw new Error('the AES pass phrase is required');
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const ctx: Context = {
+    store: new Store(options.screens ?? DEFAULT_SCREEN_COUNT),
+    passphrase: options.passphrase,
+  };
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['x-access-token', 'platform', 'offset', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // The app sends "Content-Type: application/json" on every request with a token, also on
+  // DELETE without a body; an empty body is read as an empty object.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') done(null, {});
+    else json(request, String(body), done);
+  });
+
+  const latency = options.latencyMs ?? 0;
+  if (latency > 0) {
+    app.addHook('onRequest', async (request) => {
+      if (request.method !== 'OPTIONS')
+        await new Promise((resolve) => setTimeout(resolve, latency));
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    const sent = DECODED_ERROR_STATUSES.has(status) ? status : 500;
+    // The route pattern only: addresses may carry search texts.
+    if (sent === 500)
+      console.error(
+        `devserver: ${request.method} ${request.routeOptions.url ?? ''}: ${error.message}`,
+      );
+    reply.status(sent).send(refusal(sent === 500 ? 'Internal server error' : error.message));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.status(404).send(refusal('Not found'));
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerDisplayRoutes(app, ctx);
+  registerCompositionRoutes(app, ctx);
+  registerPlacesRoutes(app);
+  return app;
+}

@@ -1,0 +1,60 @@
+// Command line: tsx devserver/src/main.ts --port 4000 [--screens 1500] [--latency 300] [--host 127.0.0.1]
+// The pass phrase comes from EXPO_PUBLIC_AES_PASSPHRASE, the same setting the app is built with.
+import { buildServer, DEFAULT_SCREEN_COUNT } from './app';
+
+function fail(message: string): never {
+  console.error(`devserver: ${message}`);
+  process.exit(1);
+}
+
+function readArgs(argv: string[]): Record<string, string> {
+  const args: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i += 2) {
+    const name = argv[i];
+    const value = argv[i + 1];
+    if (!name.startsWith('--') || value === undefined)
+      fail(`usage: main.ts --port N [--screens N] [--latency MS] [--host H]`);
+    args[name.slice(2)] = value;
+  }
+  return args;
+}
+
+function wholeNumber(
+  args: Record<string, string>,
+  name: string,
+  fallback: number,
+  max: number,
+): number {
+  const text = args[name];
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n > max) fail(`--${name} must be a whole number from 0 to ${max}`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const passphrase = process.env.EXPO_PUBLIC_AES_PASSPHRASE;
+  if (!passphrase) {
+    fail(
+      'EXPO_PUBLIC_AES_PASSPHRASE is not set: give it the 64-hex-digit pass phrase the app is built with.',
+    );
+  }
+  const args = readArgs(process.argv.slice(2));
+  const port = wholeNumber(args, 'port', 4000, 65535);
+  const host = args.host ?? '127.0.0.1';
+  const app = await buildServer({
+    passphrase,
+    screens: wholeNumber(args, 'screens', DEFAULT_SCREEN_COUNT, 100_000),
+    latencyMs: wholeNumber(args, 'latency', 0, 60_000),
+    logger: false,
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`devserver listening on http://${host}:${actualPort}`);
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

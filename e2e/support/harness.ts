@@ -1,0 +1,118 @@
+// Runs the exported web app (dist/) and the stand-in server on localhost and drives them in
+// Chromium. Every console message and page error of the page is kept for the test to check.
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer, type DevServerOptions } from '../../devserver/src/app';
+
+const root = path.resolve(__dirname, '..', '..');
+const dist = path.join(root, 'dist');
+export const screenshotDir = path.join(root, 'artifacts', 'screenshots');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function staticServer(port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
+      file = path.join(dist, 'index.html');
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export interface Stack {
+  api: Awaited<ReturnType<typeof buildServer>>;
+  web: http.Server;
+  browser: Browser;
+  apiUrl: string;
+  webUrl: string;
+  close(): Promise<void>;
+}
+
+export function env(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "npm test"`);
+  return value;
+}
+
+export async function startStack(options: Partial<DevServerOptions> = {}): Promise<Stack> {
+  const apiPort = Number(env('E2E_API_PORT'));
+  const webPort = Number(env('E2E_WEB_PORT'));
+  const api = await buildServer({ passphrase: env('EXPO_PUBLIC_AES_PASSPHRASE'), logger: false, ...options });
+  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const web = await staticServer(webPort);
+  const browser = await chromium.launch({
+    executablePath: env('CHROMIUM_PATH'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    api,
+    web,
+    browser,
+    apiUrl: `http://127.0.0.1:${apiPort}`,
+    webUrl: `http://127.0.0.1:${webPort}`,
+    async close() {
+      await browser.close();
+      await new Promise((r) => web.close(r));
+      await api.close();
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  consoleMessages: string[];
+  pageErrors: string[];
+}
+
+/** A phone-sized page of the app, recording its console and errors. */
+export async function openApp(stack: Stack, context?: BrowserContext): Promise<AppPage> {
+  const ctx =
+    context ?? (await stack.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 }));
+  const page = await ctx.newPage();
+  const consoleMessages: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => consoleMessages.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.goto(stack.webUrl);
+  return { context: ctx, page, consoleMessages, pageErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,283 @@
+// The side drawer of the module pages: who is signed in, the plan page, the support chat (Android)
+// and logout, with the app version at its foot. It is a dialog route of the root stack: a panel
+// that slides in from the left over a dimmed barrier, which a tap closes. Pages pushed from it
+// (the plan page, the logout confirmation) lie over it, so it is still open when they close.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { api_url } from '../costant/api_url';
+import { globals } from '../costant/globals';
+import { getTiTle, onUserScreenPernission, removeToken } from '../helper/helper_class';
+import { chatSdk } from '../platform/chat_sdk';
+import { loginScreenRoute } from '../screens_modules/login_screen_module/login_routes';
+import { LoginViewModel } from '../screens_modules/login_screen_module/login_view_model';
+import { PlanScreen } from '../screens_modules/plan_module/view/plan_screen';
+import {
+  useNavigationContext,
+  type NavigationContext,
+} from '../service/navigation/app_navigator';
+import { appRegistry, type ViewModelRegistry } from '../service/state/view_model_registry';
+import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../themes';
+import { CustomElevatedButton } from './custom_elevated_button';
+import { CustomImageView } from './custom_image_view';
+import { OnClickInkWell } from './on_click_ink_well';
+import { customPageRouteBuilder } from './page_route_animation';
+import { SpaceH, SpaceW } from './space';
+
+/** Route names of the drawer and of the logout confirmation (as `NavigationContext.routes` shows). */
+export const customDrawerRouteName = 'CustomDrawer';
+export const logoutAleartDialogRouteName = 'LogoutAleartDialog';
+
+/** How long the panel takes to slide in. */
+const slideInMs = 250;
+
+/**
+ * Opens the side drawer over the page of `context`; a tap beside it (or back) closes it.
+ * Resolves when the drawer has closed.
+ */
+export function showCustomDrawer(context: NavigationContext): Promise<unknown> {
+  return context.push({
+    name: customDrawerRouteName,
+    kind: 'dialog',
+    barrierDismissible: true,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    render: () => <CustomDrawer context={context} />,
+  });
+}
+
+/** Resolves after the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * "Yes" in the logout confirmation: the logout request (which closes the confirmation and toasts
+ * the server's answer or the failure), then, whatever its outcome, the session end on the phone
+ * and the sign-in page in place of the whole stack. Runs on the app's registry and the navigator
+ * of `context`, which outlive the confirmation that started it.
+ */
+export async function onLogoutConfirmed(
+  context: NavigationContext,
+  registry: ViewModelRegistry = appRegistry(),
+): Promise<void> {
+  try {
+    await registry.get(LoginViewModel).logout(context);
+  } catch {
+    // Already shown as a toast, with the confirmation closed; the session still ends here.
+  }
+  console.log('logout successfull');
+  await afterNextFrame();
+  try {
+    await removeToken(registry);
+  } catch (e) {
+    console.log(`session clearing error - ${e instanceof Error ? e.name : 'unknown'}`);
+  }
+  context.pushAndRemoveAll(loginScreenRoute()).catch(() => undefined);
+}
+
+/** Asks before logging out; neither a tap outside nor anything but "No" or "Yes" closes it. */
+export function showLogoutAleartDialog(
+  context: NavigationContext,
+  registry?: ViewModelRegistry,
+): Promise<unknown> {
+  return context.push({
+    name: logoutAleartDialogRouteName,
+    kind: 'dialog',
+    barrierDismissible: false,
+    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    render: () => <LogoutAleartDialog onConfirm={() => onLogoutConfirmed(context, registry)} />,
+  });
+}
+
+export interface LogoutAleartDialogProps {
+  /** The action of "Yes". */
+  onConfirm: () => Promise<void> | void;
+}
+
+export function LogoutAleartDialog({ onConfirm }: LogoutAleartDialogProps) {
+  const context = useNavigationContext();
+  // One logout per confirmation, however often "Yes" is tapped.
+  const confirmed = useRef(false);
+  const screenWidth = globals.screenWidth();
+  const cardWidth = screenWidth - 2 * 0.15 * screenWidth;
+  const padding = 0.04 * screenWidth;
+  const gap = 0.03 * screenWidth;
+  const buttonWidth = (cardWidth - 2 * padding - gap) / 2;
+  return (
+    <View
+      testID="logout-aleart-dialog"
+      accessibilityViewIsModal
+      style={[
+        styles.card,
+        { width: cardWidth, height: 0.35 * globals.screenHeight(), padding },
+      ]}
+    >
+      <View style={styles.dialogMessage}>
+        <CustomImageView svgPath="assets/svg/delete_aleart.svg" width={0.12 * screenWidth} />
+        <SpaceH height={0.02 * globals.screenHeight()} />
+        <Text style={[CustomTextStyles.primaryTextStyle_16w500, styles.centred]}>
+          Are you sure you want to logout !!
+        </Text>
+      </View>
+      <View style={styles.dialogButtons}>
+        <CustomElevatedButton
+          text="No"
+          width={buttonWidth}
+          buttonStyle={CustomButtonStyles.outlineBorderStyle}
+          onPressed={() => context.pop()}
+          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500Black}>No</Text>}
+        />
+        <SpaceW width={gap} />
+        <CustomElevatedButton
+          text="Yes"
+          width={buttonWidth}
+          buttonStyle={CustomButtonStyles.primaryButtonStyle}
+          onPressed={() => {
+            if (confirmed.current) return;
+            confirmed.current = true;
+            void Promise.resolve(onConfirm()).catch(() => undefined);
+          }}
+          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500white}>Yes</Text>}
+        />
+      </View>
+    </View>
+  );
+}
+
+function DrawerEntry({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}) {
+  const screenWidth = globals.screenWidth();
+  return (
+    <OnClickInkWell onTap={onTap} accessibilityLabel={label} style={styles.entry}>
+      <CustomImageView svgPath={icon} width={0.07 * screenWidth} />
+      <SpaceW width={0.03 * screenWidth} />
+      <Text style={CustomTextStyles.primaryTextStyle_14w700}>{label}</Text>
+    </OnClickInkWell>
+  );
+}
+
+export interface CustomDrawerProps {
+  /** The navigator the drawer's entries open their pages on; the app's own by default. */
+  context?: NavigationContext;
+}
+
+/** The drawer's panel. Read anew each time it opens: the stored user and the app version. */
+export function CustomDrawer({ context: given }: CustomDrawerProps = {}) {
+  const fallback = useNavigationContext();
+  const context = given ?? fallback;
+  const screenWidth = globals.screenWidth();
+  const screenHeight = globals.screenHeight();
+  const width = 0.7 * screenWidth;
+
+  const [slide] = useState(() => new Animated.Value(-width));
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: slideInMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slide]);
+
+  const store = api_url.globalSharedPreferences;
+  const userName = store?.getString('userName') ?? '';
+  const userEmail = store?.getString('userEmail') ?? '';
+  const mayViewPlan = onUserScreenPernission('Plan', 'view');
+  const isAndroid = api_url.platform === 'Android';
+  const avatarSize = 0.16 * screenWidth;
+
+  const openPlan = () => {
+    context.push(customPageRouteBuilder('PlanScreen', () => <PlanScreen />)).catch(() => undefined);
+  };
+  const openSupport = () => {
+    chatSdk()
+      .openChat()
+      .catch((e: unknown) => {
+        console.log(`chat open error - ${e instanceof Error ? e.name : 'unknown'}`);
+      });
+  };
+  const logout = () => {
+    showLogoutAleartDialog(context).catch(() => undefined);
+  };
+
+  return (
+    <Animated.View
+      testID="custom-drawer"
+      accessibilityViewIsModal
+      style={[
+        styles.panel,
+        { width, paddingHorizontal: 0.05 * screenWidth, transform: [{ translateX: slide }] },
+      ]}
+    >
+      <View style={[styles.part, styles.userBlock]} testID="custom-drawer-user">
+        <View style={[styles.avatar, { width: avatarSize, height: avatarSize }]}>
+          <Text style={CustomTextStyles.primaryTextStyle_25w600Black}>
+            {getTiTle(userName.trim())}
+          </Text>
+        </View>
+        <SpaceH height={0.02 * screenHeight} />
+        <Text style={CustomTextStyles.primaryTextStyle_20w600} numberOfLines={2}>
+          {userName}
+        </Text>
+        <SpaceH height={0.005 * screenHeight} />
+        <Text style={CustomTextStyles.secondaryTextStyle_14w400} numberOfLines={1}>
+          {userEmail}
+        </Text>
+      </View>
+      <View style={[styles.divider, { height: 0.08 * screenHeight }]}>
+        <View style={styles.dividerLine} />
+      </View>
+      <View style={[styles.part, styles.entries]} testID="custom-drawer-entries">
+        <SpaceH height={0.04 * screenHeight} />
+        {mayViewPlan ? (
+          <DrawerEntry label="Plan" icon="assets/svg/settings.svg" onTap={openPlan} />
+        ) : null}
+        {isAndroid ? (
+          <>
+            <SpaceH height={0.04 * screenHeight} />
+            <DrawerEntry label="Support" icon="assets/svg/support.svg" onTap={openSupport} />
+          </>
+        ) : null}
+        <SpaceH height={0.05 * screenHeight} />
+        <DrawerEntry label="Logout" icon="assets/svg/signout.svg" onTap={logout} />
+        <SpaceH height={0.1 * screenHeight} />
+        <Text style={CustomTextStyles.secondaryTextStyle_12w400}>
+          {`Version ${globals.appVersion}`}
+        </Text>
+        <SpaceH height={0.03 * screenHeight} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: ColorsTheme.white,
+  },
+  part: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  userBlock: { flex: 1 },
+  entries: { flex: 2 },
+  avatar: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorsTheme.gray100,
+  },
+  divider: { justifyContent: 'center', alignSelf: 'stretch' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsTheme.gray200 },
+  entry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  card: { backgroundColor: ColorsTheme.white, borderRadius: 16 },
+  dialogMessage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,201 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  AppNavigationContainer,
+  RootNavigator,
+  type AppRoute,
+} from '../service/navigation/app_navigator';
+import { ColorsTheme } from '../themes';
+import {
+  customLoading,
+  customLoadingPagination,
+  loaderRouteName,
+  progressDialogRouteName,
+  showLoading,
+  showTost,
+  startLoading,
+  stopLoading,
+  ToastHost,
+} from './custom_loader_and_toast';
+
+function page(name: string): AppRoute {
+  return { name, kind: 'page', render: () => <Text>{name}</Text> };
+}
+
+// Page transitions run on the fake clock, so each one ends inside the test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+afterEach(() => {
+  endTransitions();
+  jest.useRealTimers();
+});
+
+function endTransitions() {
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+function setup() {
+  const nav = new RootNavigator();
+  nav.setInitialRoute(page('Home'));
+  render(<AppNavigationContainer navigator={nav} />);
+  act(() => {
+    void nav.push(page('Details'));
+  });
+  endTransitions();
+  return nav;
+}
+
+const names = (nav: RootNavigator) => nav.routes.map((r) => r.name);
+
+/** A request whose end the test decides. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the modal spinner', () => {
+  it('opens over the page on a 30 % black barrier that a tap does not close', async () => {
+    const nav = setup();
+    let closed = false;
+    act(() => {
+      void showLoading(nav).then(() => (closed = true));
+    });
+    expect(nav.routes.at(-1)).toMatchObject({ name: loaderRouteName, kind: 'loader' });
+    expect(screen.getByTestId('circle-spinner')).toBeTruthy();
+    const barrier = screen.getAllByTestId('dialog-barrier').at(-1)!;
+    expect(StyleSheet.flatten(barrier.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.3)');
+
+    fireEvent.press(barrier);
+    expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName]);
+    expect(closed).toBe(false);
+
+    await act(() => stopLoading(nav));
+    expect(names(nav)).toEqual(['Home', 'Details']);
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['the first flow ends first', [0, 1]],
+    ['the second flow ends first', [1, 0]],
+  ])('two flows that each open and close it leave the stack as it was: %s', async (_, order) => {
+    const nav = setup();
+    const requests = [deferred(), deferred()];
+    const flow = async (request: Promise<void>) => {
+      void showLoading(nav);
+      await request;
+      await stopLoading(nav);
+    };
+    let flows!: Promise<void[]>;
+    act(() => {
+      flows = Promise.all(requests.map((r) => flow(r.promise)));
+    });
+    expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName, loaderRouteName]);
+
+    await act(async () => {
+      requests[order[0]].resolve();
+      await requests[order[0]].promise;
+    });
+    expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName]);
+    await act(async () => {
+      requests[order[1]].resolve();
+      await flows;
+    });
+    expect(names(nav)).toEqual(['Home', 'Details']);
+  });
+
+  it('closing pops whatever is on top: without a spinner, or a second time, the page goes', async () => {
+    const nav = setup();
+    await act(() => stopLoading(nav));
+    expect(names(nav)).toEqual(['Home']);
+
+    act(() => {
+      void nav.push(page('Details'));
+      void showLoading(nav);
+    });
+    await act(() => stopLoading(nav));
+    await act(() => stopLoading(nav));
+    expect(names(nav)).toEqual(['Home']);
+  });
+
+  it('is closed by the back key, after which the flow’s own close pops the page below', async () => {
+    const nav = setup();
+    let closed = false;
+    act(() => {
+      void showLoading(nav).then(() => (closed = true));
+    });
+    // What the container does on the system back key.
+    act(() => nav.containerRef.dispatch(CommonActions.goBack()));
+    expect(names(nav)).toEqual(['Home', 'Details']);
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+
+    await act(() => stopLoading(nav));
+    expect(names(nav)).toEqual(['Home']);
+  });
+
+  it('has a progress-dialog form on the default barrier, closed the same way', async () => {
+    const nav = setup();
+    let closed = false;
+    act(() => {
+      void startLoading(nav).then(() => (closed = true));
+    });
+    expect(nav.routes.at(-1)).toMatchObject({ name: progressDialogRouteName, kind: 'loader' });
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    expect(nav.routes.at(-1)?.name).toBe(progressDialogRouteName);
+
+    await act(() => stopLoading(nav));
+    expect(names(nav)).toEqual(['Home', 'Details']);
+    expect(closed).toBe(true);
+  });
+});
+
+describe('showTost', () => {
+  it('asks for a short toast at the bottom and returns at once', () => {
+    const show = jest.spyOn(Toast, 'show');
+    expect(showTost('Saved')).toBeUndefined();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Saved', position: 'bottom', visibilityTime: 1000 }),
+    );
+    show.mockRestore();
+  });
+
+  it('shows the message in white 14-point text on black in the mounted host', () => {
+    render(<ToastHost />);
+    act(() => showTost('Screen updated'));
+    const text = screen.getByText('Screen updated');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: ColorsTheme.white,
+      fontSize: 14,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('tost').props.style).backgroundColor).toBe(
+      ColorsTheme.black,
+    );
+  });
+});
+
+describe('in-page spinners', () => {
+  it.each([
+    ['white by default', undefined, ColorsTheme.white],
+    ['in the colour given', ColorsTheme.transparent, ColorsTheme.transparent],
+  ])('customLoading fills the screen, %s', (_, color, expected) => {
+    render(customLoading(undefined, color === undefined ? {} : { color }));
+    const block = screen.getByTestId('custom-loading');
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({
+      width: 750,
+      height: 1334,
+      backgroundColor: expected,
+    });
+    expect(screen.getByTestId('circle-spinner')).toBeTruthy();
+  });
+
+  it('customLoadingPagination shows "Loading" with the bouncing dots', () => {
+    render(customLoadingPagination());
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('three-bounce-spinner')).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+// Feedback routines shared by every module: the short toast, the modal spinner that runs while a
+// user action's request is out, and the in-page spinners of loading lists.
+//
+// The modal spinner is a route of its own on the root stack. It is closed by popping whatever
+// route is on top, so a flow that opens it must close it exactly once, while it is still on top.
+import React from 'react';
+import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { globals } from '../costant/globals';
+import type { NavigationContext } from '../service/navigation/app_navigator';
+import { ColorsTheme, CustomTextStyles } from '../themes';
+import { CircleSpinner, ProgressRing, ThreeBounceSpinner } from './spinners';
+
+/** The route names of the two modal spinners (as `NavigationContext.routes` shows them). */
+export const loaderRouteName = 'Loader';
+export const progressDialogRouteName = 'ProgressDialog';
+
+const tostType = 'tost';
+
+/** How long a short toast stays: the platform's short toast on Android, one second elsewhere. */
+export function shortToastDuration(): number {
+  return Platform.OS === 'android' ? 2000 : 1000;
+}
+
+/** Shows a short toast with the message at the bottom of the screen; returns at once. */
+export function showTost(message: string): void {
+  Toast.show({
+    type: tostType,
+    text1: message,
+    position: 'bottom',
+    visibilityTime: shortToastDuration(),
+  });
+}
+
+function TostView({ text1 }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.tost} testID="tost">
+      <Text style={styles.tostText}>{text1}</Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = { [tostType]: (params) => <TostView {...params} /> };
+
+/** The toasts' host: mount it once, at the root, after (over) the navigation container. */
+export function ToastHost() {
+  return <Toast config={toastConfig} position="bottom" bottomOffset={48} />;
+}
+
+/**
+ * Opens the modal spinner over the page: a ring of dots on a barrier of black at 30 % opacity,
+ * which a tap does not close (the system back key does). Completes when the spinner is closed;
+ * callers go on with their request at once, without waiting for it.
+ */
+export function showLoading(context: NavigationContext): Promise<void> {
+  return context
+    .push({
+      name: loaderRouteName,
+      kind: 'loader',
+      barrierColor: 'rgba(0, 0, 0, 0.3)',
+      render: () => <CircleSpinner color={ColorsTheme.red100} size={50} duration={1200} />,
+    })
+    .then(() => undefined);
+}
+
+/**
+ * Opens the modal progress dialog: a thin turning ring on the default dialog barrier, which a tap
+ * does not close. Completes when it is closed (with `stopLoading`, like the spinner).
+ */
+export function startLoading(context: NavigationContext): Promise<void> {
+  return context
+    .push({
+      name: progressDialogRouteName,
+      kind: 'loader',
+      render: () => (
+        <View style={styles.progressBox}>
+          <ProgressRing color={ColorsTheme.red100} strokeWidth={1} />
+        </View>
+      ),
+    })
+    .then(() => undefined);
+}
+
+/**
+ * Pops the top route of the context's navigator, whatever it is: the spinner when it is on top,
+ * otherwise the dialog or page that is.
+ */
+export async function stopLoading(context: NavigationContext): Promise<void> {
+  context.pop();
+}
+
+export interface CustomLoadingOptions {
+  /** The block's fill; white when not given (callers pass transparent over their own background). */
+  color?: string;
+  /** The block's size; the screen's when not given. */
+  width?: DimensionValue;
+  height?: DimensionValue;
+}
+
+/** A block as large as the screen with the ring of dots in its centre, shown while a page loads. */
+export function customLoading(
+  _context?: NavigationContext,
+  { color = ColorsTheme.white, width, height }: CustomLoadingOptions = {},
+): React.ReactElement {
+  return (
+    <View
+      testID="custom-loading"
+      style={[
+        styles.centre,
+        {
+          width: width ?? globals.screenWidth(),
+          height: height ?? globals.screenHeight(),
+          backgroundColor: color,
+        },
+      ]}
+    >
+      <CircleSpinner color={ColorsTheme.red100} size={50} duration={1200} />
+    </View>
+  );
+}
+
+/** A transparent block as large as the screen with "Loading" and three bouncing dots, centred. */
+export function customLoadingPagination(_context?: NavigationContext): React.ReactElement {
+  return (
+    <View
+      testID="custom-loading-pagination"
+      style={[
+        styles.centre,
+        styles.row,
+        {
+          width: globals.screenWidth(),
+          height: globals.screenHeight(),
+          backgroundColor: ColorsTheme.transparent,
+        },
+      ]}
+    >
+      <Text style={CustomTextStyles.primaryTextStyle_14w500}>Loading</Text>
+      <ThreeBounceSpinner color={ColorsTheme.red100} size={20} duration={1400} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  progressBox: { backgroundColor: 'transparent', padding: 16 },
+  tost: {
+    maxWidth: '90%',
+    backgroundColor: ColorsTheme.black,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  tostText: { color: ColorsTheme.white, fontSize: 14, textAlign: 'center' },
+});

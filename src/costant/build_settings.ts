@@ -1,0 +1,38 @@
+// Settings of the build. Expo inlines EXPO_PUBLIC_* variables when it bundles the app, so each one
+// must be read with its full literal name (no dynamic lookup). Every variable is listed in
+// .env.example with its meaning.
+
+function read(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const buildSettings = {
+  /** Scheme and host of the service's REST server, no trailing slash. */
+  baseUrl: read(process.env.EXPO_PUBLIC_BASE_URL).replace(/\/+$/, ''),
+  /** Host name of the service's web console. */
+  consoleDomain: read(process.env.EXPO_PUBLIC_CONSOLE_DOMAIN),
+  /** Default S3 bucket for uploads, until the service names one. */
+  bucketName: read(process.env.EXPO_PUBLIC_BUCKET_NAME),
+  /** Address that S3 uploads are posted to; defaults to the bucket's public S3 address. */
+  s3Endpoint: read(process.env.EXPO_PUBLIC_S3_ENDPOINT),
+  /** Pass phrase shared with the service for the salted AES text format. */
+  aesPassphrase: read(process.env.EXPO_PUBLIC_AES_PASSPHRASE),
+  /** Customer-chat SDK keys (Android). */
+  chatAppKey: read(process.env.EXPO_PUBLIC_CHAT_APP_KEY),
+  chatAccessKey: read(process.env.EXPO_PUBLIC_CHAT_ACCESS_KEY),
+  /** Google Places web service: scheme and host, and the API key. */
+  placesBaseUrl: read(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'https://maps.googleapis.com').replace(
+    /\/+$/,
+    '',
+  ),
+  placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY),
+  /** YouTube id of the displays tutorial video. */
+  displaysTutorialVideoId: read(process.env.EXPO_PUBLIC_DISPLAYS_TUTORIAL_VIDEO_ID),
+};
+
+/** The bucket's public S3 address, used when no S3 endpoint is set. */
+export function s3EndpointFor(bucket: string, region: string): string {
+  if (buildSettings.s3Endpoint) return buildSettings.s3Endpoint.replace(/\/+$/, '');
+  const host = region ? `s3.${region}.amazonaws.com` : 's3.amazonaws.com';
+  return `https://${bucket}.${host}`;
+}

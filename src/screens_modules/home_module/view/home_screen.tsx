@@ -1,0 +1,221 @@
+// The main screen after sign-in: one module page at a time, chosen by the bottom bar. Pages of the
+// tabs visited so far stay mounted (hidden) so that each keeps its scroll place; the back button
+// leaves media multi-select, else goes back to the first tab, else asks before leaving the app.
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
+import { SpaceH, SpaceW } from '../../../common_widgets/space';
+import { api_url } from '../../../costant/api_url';
+import { globals } from '../../../costant/globals';
+import { initZohoMobilisten, onUserScreenPernission } from '../../../helper/helper_class';
+import { addBackButtonListener, exitApp } from '../../../platform/back_handler';
+import {
+  useNavigationContext,
+  type NavigationContext,
+} from '../../../service/navigation/app_navigator';
+import {
+  useRegistry,
+  useViewModel,
+  type ViewModelRegistry,
+} from '../../../service/state/view_model_registry';
+import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../../../themes';
+import { CompositionScreen } from '../../composition_module/view/composition_screen';
+import { DisplayScreen } from '../../display_module/view/display_screen';
+import { MediaViewModel } from '../../media_module/media_view_model';
+import { MediaScreen } from '../../media_module/view/media_screen';
+import { MoreScreen } from '../../more_module/view/more_screen';
+import { QuickplayScreen } from '../../quick_play_module/view/quickplay_screen';
+import {
+  homeTabItems,
+  HomeScreenViewModel,
+  type HomeTabModule,
+  type HomeTabPage,
+  type HomeTabPageProps,
+} from '../home_screen_view_model';
+import { HomeBottomBar } from './home_bottom_bar';
+
+/** The page of each home tab. */
+const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => React.ReactElement>> =
+  {
+    // Kept mounted while other tabs show: told when it is shown again, it empties its search
+    // and loads its first page anew.
+    DISPLAY: ({ isFocused, onOpenDrawer }) => (
+      <DisplayScreen
+        isSelectionMode={false}
+        isFromQuickPlayOrSchedule={false}
+        showBackButton={false}
+        isFocused={isFocused}
+        onOpenDrawer={onOpenDrawer}
+      />
+    ),
+    ASSETS: () => <MediaScreen isFromComposition={false} />,
+    COMPOSITION: () => (
+      <CompositionScreen isFromQuickPlayOrSchedule={false} isFromDisplay={false} />
+    ),
+    QUICKPLAY: () => <QuickplayScreen />,
+    MORE: () => <MoreScreen />,
+  };
+
+/** The home tab of `module`: its bar item and its page. */
+export function homeTabPage(module: HomeTabModule): HomeTabPage {
+  const item = homeTabItems.find((i) => i.module === module);
+  if (!item) throw new Error(`No home tab for ${module}`);
+  return { ...item, render: tabPageOf[module] };
+}
+
+/**
+ * The tab pages of the signed-in user, in bar order: one per module the user may view, and always
+ * the More menu last. Give them to `HomeScreenViewModel.onUpdateList` at sign-in.
+ */
+export function homeTabPages(): HomeTabPage[] {
+  return homeTabItems
+    .filter((item) => item.module === 'MORE' || onUserScreenPernission(item.module, 'view'))
+    .map((item) => homeTabPage(item.module));
+}
+
+export const confirmExitRouteName = 'ConfirmExit';
+
+function ConfirmExitDialog({ context }: { context: NavigationContext }) {
+  const screenWidth = globals.screenWidth();
+  const cardWidth = screenWidth * 0.85;
+  const padding = 20;
+  const gap = 12;
+  const buttonWidth = (cardWidth - 2 * padding - gap) / 2;
+  return (
+    <View
+      testID="confirm-exit-dialog"
+      accessibilityViewIsModal
+      style={[styles.card, { width: cardWidth, padding }]}
+    >
+      <Text accessibilityRole="header" style={CustomTextStyles.primaryTextStyle_18w600}>
+        Confirm Exit
+      </Text>
+      <SpaceH height={12} />
+      <Text style={CustomTextStyles.subTitleTextStyle_16w500Black}>
+        Are you sure you want to exit?
+      </Text>
+      <SpaceH height={24} />
+      <View style={styles.buttons}>
+        <CustomElevatedButton
+          text="No"
+          width={buttonWidth}
+          buttonStyle={CustomButtonStyles.outlineBorderStyle}
+          onPressed={() => context.pop()}
+          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500Black}>No</Text>}
+        />
+        <SpaceW width={gap} />
+        <CustomElevatedButton
+          text="Yes"
+          width={buttonWidth}
+          buttonStyle={CustomButtonStyles.primaryButtonStyle}
+          onPressed={exitApp}
+          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500white}>Yes</Text>}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Asks before leaving the app; a tap outside the dialog, or "No", closes it. */
+export function showConfirmExitDialog(context: NavigationContext): Promise<unknown> {
+  return context.push({
+    name: confirmExitRouteName,
+    kind: 'dialog',
+    barrierDismissible: true,
+    render: () => <ConfirmExitDialog context={context} />,
+  });
+}
+
+/**
+ * The back button on the home screen, which never leaves it by itself: media multi-select ends
+ * first, then the first tab comes back, and on the first tab the app asks before it exits.
+ */
+export function onHomeBackPressed(context: NavigationContext, registry: ViewModelRegistry): void {
+  const media = registry.get(MediaViewModel);
+  const home = registry.get(HomeScreenViewModel);
+  if (media.isMultiSelected) {
+    void media.onMultiSelected(false);
+    media.onClearTotalSelectedItem();
+  } else if (home.selectedIndex !== 0) {
+    void home.onSelectIndex(0, registry);
+  } else {
+    void showConfirmExitDialog(context);
+  }
+}
+
+export interface HomeScreenProps {
+  /**
+   * The side drawer's slot: opens the drawer from the menu buttons of the tab pages. The drawer
+   * is not hosted yet; without it those buttons do nothing.
+   */
+  onOpenDrawer?: () => void;
+}
+
+export function HomeScreen({ onOpenDrawer }: HomeScreenProps = {}) {
+  const home = useViewModel(HomeScreenViewModel);
+  const media = useViewModel(MediaViewModel);
+  const registry = useRegistry();
+  const context = useNavigationContext();
+
+  useEffect(() => {
+    if (api_url.platform === 'Android') void initZohoMobilisten();
+  }, []);
+
+  // Only while the home screen is the top route: a page or dialog over it takes back itself.
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackButtonListener(() => {
+          onHomeBackPressed(context, registry);
+          return true;
+        }),
+      [context, registry],
+    ),
+  );
+
+  const pages = home.pageList;
+  const selectedIndex = home.selectedIndex;
+  // The pages of the tabs shown so far; a page is mounted at its first showing and then kept.
+  const selectedPage = pages[selectedIndex];
+  const [visited, setVisited] = useState<ReadonlySet<HomeTabPage>>(() => new Set());
+  if (selectedPage && !visited.has(selectedPage)) {
+    setVisited(new Set(visited).add(selectedPage));
+  }
+
+  const onTap = (index: number) => {
+    if (index === home.selectedIndex) return;
+    void home.onSelectIndex(index, registry);
+  };
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <View style={styles.body}>
+        {pages.map((page, index) =>
+          visited.has(page) || page === selectedPage ? (
+            <View
+              key={`${index}-${page.module}`}
+              testID={`home-page-${page.module}`}
+              style={[styles.page, index !== selectedIndex && styles.hidden]}
+            >
+              {page.render({ isFocused: index === selectedIndex, onOpenDrawer })}
+            </View>
+          ) : null,
+        )}
+      </View>
+      {media.isMultiSelected ? null : (
+        <HomeBottomBar items={pages} selectedIndex={selectedIndex} onTap={onTap} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorsTheme.scaffoldBackgroundColor },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  card: { backgroundColor: ColorsTheme.white, borderRadius: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,35 @@
+// The view models every screen shares, registered in this order by the root. Each is created at
+// its first look-up and lives as long as the app.
+import { CarouselSliderViewModel } from './screens_modules/carousel_slider/carousel_slider_view_model';
+import { CompositionViewModel } from './screens_modules/composition_module/composition_view_model';
+import { DisplayScreenViewModel } from './screens_modules/display_module/display_screen_view_model';
+import { ForgotPasswordViewModel } from './screens_modules/forgot_password_module/forgot_password_view_model';
+import { HomeScreenViewModel } from './screens_modules/home_module/home_screen_view_model';
+import { LoginViewModel } from './screens_modules/login_screen_module/login_view_model';
+import { MediaViewModel } from './screens_modules/media_module/media_view_model';
+import { MoreScreenViewModel } from './screens_modules/more_module/more_screen_view_model';
+import { OnBoardingViewModel } from './screens_modules/onBoarding_screen_model/on_boarding_view_model';
+import { PlanViewModel } from './screens_modules/plan_module/plan_view_model';
+import { QuickPlayViewModel } from './screens_modules/quick_play_module/quick_play_view_model';
+import { ScheduleViewModel } from './screens_modules/schedule_model/schedule_view_model';
+import { SignUpViewModel } from './screens_modules/signup_screen_module/sign_up_view_model';
+import { StreamingViewModel } from './screens_modules/streaming_module/streaming_view_model';
+import { ViewModelRegistry } from './service/state/view_model_registry';
+
+export function createViewModelRegistry(): ViewModelRegistry {
+  return new ViewModelRegistry()
+    .register(LoginViewModel, () => new LoginViewModel())
+    .register(SignUpViewModel, () => new SignUpViewModel())
+    .register(OnBoardingViewModel, () => new OnBoardingViewModel())
+    .register(HomeScreenViewModel, () => new HomeScreenViewModel())
+    .register(DisplayScreenViewModel, () => new DisplayScreenViewModel())
+    .register(ForgotPasswordViewModel, () => new ForgotPasswordViewModel())
+    .register(MediaViewModel, () => new MediaViewModel())
+    .register(CarouselSliderViewModel, () => new CarouselSliderViewModel())
+    .register(CompositionViewModel, () => new CompositionViewModel())
+    .register(ScheduleViewModel, () => new ScheduleViewModel())
+    .register(QuickPlayViewModel, () => new QuickPlayViewModel())
+    .register(PlanViewModel, () => new PlanViewModel())
+    .register(MoreScreenViewModel, () => new MoreScreenViewModel())
+    .register(StreamingViewModel, () => new StreamingViewModel());
+}
