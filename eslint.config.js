@@ -8,7 +8,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'bench/blank/**', '.expo/**'],
+    ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'bench/out/**', 'bench/blank/dist/**', '.expo/**'],
   },
   {
     rules: {

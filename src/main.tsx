@@ -2,6 +2,7 @@
 import type { Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,7 +75,7 @@ export function MyApp() {
   const { fontsReady } = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ViewModelProvider registry={registry}>
           <AppNavigationContainer title={title} theme={appTeme as Theme} />
@@ -84,3 +85,8 @@ export function MyApp() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  // Nothing drawn outside the window (a hidden toast waits below it) may make the page scroll.
+  root: { flex: 1, overflow: 'hidden' },
+});

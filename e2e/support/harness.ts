@@ -34,7 +34,9 @@ function staticServer(port: number): Promise<http.Server> {
     }
     try {
       const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -61,7 +63,11 @@ export function env(name: string): string {
 export async function startStack(options: Partial<DevServerOptions> = {}): Promise<Stack> {
   const apiPort = Number(env('E2E_API_PORT'));
   const webPort = Number(env('E2E_WEB_PORT'));
-  const api = await buildServer({ passphrase: env('EXPO_PUBLIC_AES_PASSPHRASE'), logger: false, ...options });
+  const api = await buildServer({
+    passphrase: env('EXPO_PUBLIC_AES_PASSPHRASE'),
+    logger: false,
+    ...options,
+  });
   await api.listen({ port: apiPort, host: '127.0.0.1' });
   const web = await staticServer(webPort);
   const browser = await chromium.launch({
@@ -100,8 +106,7 @@ export interface AppPage {
 
 /** A phone-sized page of the app, recording its console and errors. */
 export async function openApp(stack: Stack, context?: BrowserContext): Promise<AppPage> {
-  const ctx =
-    context ?? (await stack.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 }));
+  const ctx = context ?? (await phoneContext(stack));
   const page = await ctx.newPage();
   const consoleMessages: string[] = [];
   const pageErrors: string[] = [];
@@ -115,4 +120,36 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(screenshotDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+export const demoAdmin = { email: 'demo@signage.test', password: 'Demo@1234', name: 'Dana Demo' };
+
+/** Waits out the splash and signs in on the sign-in screen. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const emailField = page.getByPlaceholder('john.doe@example.com');
+  await emailField.waitFor({ state: 'visible', timeout: 30000 });
+  await emailField.fill(email);
+  await page.getByPlaceholder('Abcd@123').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** The browser storage of a signed-in session (the web build keeps its store in localStorage). */
+export async function storedSession(stack: Stack) {
+  const app = await openApp(stack);
+  await signIn(app.page, demoAdmin.email, demoAdmin.password);
+  await app.page.getByRole('tab', { name: 'Screens' }).waitFor({ timeout: 30000 });
+  const state = await app.context.storageState();
+  await app.context.close();
+  return state;
+}
+
+export function phoneContext(
+  stack: Stack,
+  storageState?: Awaited<ReturnType<typeof storedSession>>,
+) {
+  return stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    storageState,
+  });
 }

@@ -12,10 +12,7 @@ import { chatSdk } from '../platform/chat_sdk';
 import { loginScreenRoute } from '../screens_modules/login_screen_module/login_routes';
 import { LoginViewModel } from '../screens_modules/login_screen_module/login_view_model';
 import { PlanScreen } from '../screens_modules/plan_module/view/plan_screen';
-import {
-  useNavigationContext,
-  type NavigationContext,
-} from '../service/navigation/app_navigator';
+import { useNavigationContext, type NavigationContext } from '../service/navigation/app_navigator';
 import { appRegistry, type ViewModelRegistry } from '../service/state/view_model_registry';
 import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../themes';
 import { CustomElevatedButton } from './custom_elevated_button';
@@ -107,10 +104,7 @@ export function LogoutAleartDialog({ onConfirm }: LogoutAleartDialogProps) {
     <View
       testID="logout-aleart-dialog"
       accessibilityViewIsModal
-      style={[
-        styles.card,
-        { width: cardWidth, height: 0.35 * globals.screenHeight(), padding },
-      ]}
+      style={[styles.card, { width: cardWidth, height: 0.35 * globals.screenHeight(), padding }]}
     >
       <View style={styles.dialogMessage}>
         <CustomImageView svgPath="assets/svg/delete_aleart.svg" width={0.12 * screenWidth} />
@@ -144,15 +138,7 @@ export function LogoutAleartDialog({ onConfirm }: LogoutAleartDialogProps) {
   );
 }
 
-function DrawerEntry({
-  label,
-  icon,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  onTap: () => void;
-}) {
+function DrawerEntry({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   const screenWidth = globals.screenWidth();
   return (
     <OnClickInkWell onTap={onTap} accessibilityLabel={label} style={styles.entry}>

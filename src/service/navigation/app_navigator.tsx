@@ -202,6 +202,10 @@ const pageTransitionSpec = {
   close: { animation: 'timing' as const, config: { duration: 400, easing: Easing.linear } },
 };
 
+// Pages fill the window and clip what they draw below it. (On the web the stack would otherwise
+// let a page taller than the window scroll the whole document.)
+const navigatorOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
 const optionsByKind: Record<RouteKind, StackNavigationOptions> = {
   page: {
     headerShown: false,
@@ -296,7 +300,7 @@ export function AppNavigationContainer({
         onStateChange={onStateChange}
         onReady={onReady}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={navigatorOptions}>
           {(Object.keys(optionsByKind) as RouteKind[]).map((kind) => (
             <Stack.Screen key={kind} name={kind} options={optionsByKind[kind]}>
               {renderHost}

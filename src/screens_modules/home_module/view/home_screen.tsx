@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { showCustomDrawer } from '../../../common_widgets/custom_drawer';
 import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
 import { SpaceH, SpaceW } from '../../../common_widgets/space';
 import { api_url } from '../../../costant/api_url';
@@ -147,8 +148,8 @@ export function onHomeBackPressed(context: NavigationContext, registry: ViewMode
 
 export interface HomeScreenProps {
   /**
-   * The side drawer's slot: opens the drawer from the menu buttons of the tab pages. The drawer
-   * is not hosted yet; without it those buttons do nothing.
+   * Opens the side drawer from the menu buttons of the tab pages; by default the app's drawer
+   * (`showCustomDrawer`) over the home screen.
    */
   onOpenDrawer?: () => void;
 }
@@ -158,6 +159,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps = {}) {
   const media = useViewModel(MediaViewModel);
   const registry = useRegistry();
   const context = useNavigationContext();
+  const openDrawer = onOpenDrawer ?? (() => void showCustomDrawer(context));
 
   useEffect(() => {
     if (api_url.platform === 'Android') void initZohoMobilisten();
@@ -199,7 +201,7 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps = {}) {
               testID={`home-page-${page.module}`}
               style={[styles.page, index !== selectedIndex && styles.hidden]}
             >
-              {page.render({ isFocused: index === selectedIndex, onOpenDrawer })}
+              {page.render({ isFocused: index === selectedIndex, onOpenDrawer: openDrawer })}
             </View>
           ) : null,
         )}
@@ -212,9 +214,10 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorsTheme.scaffoldBackgroundColor },
-  body: { flex: 1 },
-  page: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: ColorsTheme.scaffoldBackgroundColor },
+  // Pages are drawn at the screen's height: the part under the bottom bar is clipped.
+  body: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   card: { backgroundColor: ColorsTheme.white, borderRadius: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },

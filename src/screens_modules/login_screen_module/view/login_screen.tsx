@@ -2,7 +2,17 @@
 // to the forgotten-password and sign-up pages. The page keeps nothing itself: the typed texts and
 // the password's visibility live in LoginViewModel, so they survive leaving the page.
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppBackgroundWidget } from '../../../common_widgets/app_background_widget';
 import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
@@ -67,6 +77,26 @@ function FieldPrefix({ svgPath }: { svgPath: string }) {
   );
 }
 
+/**
+ * A tap on the area beside the fields takes the focus away, which closes the keyboard. In the
+ * browser a click beside a field already does so, and the area must leave clicks on the fields
+ * to them.
+ */
+function UnfocusOnTap({
+  style,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
 export function LoginScreen() {
   const vm = useViewModel(LoginViewModel);
   const context = useNavigationContext();
@@ -107,12 +137,7 @@ export function LoginScreen() {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          {/* A tap beside the fields takes the focus away, which closes the keyboard. */}
-          <Pressable
-            accessible={false}
-            onPress={() => Keyboard.dismiss()}
-            style={[styles.column, { minHeight: globals.halfScreenHeight }]}
-          >
+          <UnfocusOnTap style={[styles.column, { minHeight: globals.halfScreenHeight }]}>
             <Form controller={form}>
               <CustomImageView svgPath="assets/svg/img_vantrel.svg" height={0.025 * screenHeight} />
               <SpaceH height={0.03 * screenHeight} />
@@ -149,7 +174,9 @@ export function LoginScreen() {
               />
               <View style={styles.forgotRow}>
                 <OnClickInkWell onTap={() => vm.navToForgotPasswordScreen(context)}>
-                  <Text style={CustomTextStyles.primaryTextStyle_12w500}>Forgot your password?</Text>
+                  <Text style={CustomTextStyles.primaryTextStyle_12w500}>
+                    Forgot your password?
+                  </Text>
                 </OnClickInkWell>
               </View>
               <SpaceH height={0.025 * screenHeight} />
@@ -170,7 +197,12 @@ export function LoginScreen() {
               {platform === 'Android' ? (
                 <CustomIconButton
                   text="Google"
-                  icon={<CustomImageView svgPath="assets/svg/img_google.svg" height={0.025 * screenHeight} />}
+                  icon={
+                    <CustomImageView
+                      svgPath="assets/svg/img_google.svg"
+                      height={0.025 * screenHeight}
+                    />
+                  }
                   width={0.6 * screenWidth}
                   height={0.058 * screenHeight}
                   onPressed={() => onGoogleSignIn(vm, context)}
@@ -182,7 +214,12 @@ export function LoginScreen() {
                   <View style={styles.socialButton}>
                     <CustomIconButton
                       text="Apple ID"
-                      icon={<CustomImageView svgPath="assets/svg/img_apple.svg" height={0.025 * screenHeight} />}
+                      icon={
+                        <CustomImageView
+                          svgPath="assets/svg/img_apple.svg"
+                          height={0.025 * screenHeight}
+                        />
+                      }
                       height={0.058 * screenHeight}
                       onPressed={() => onAppleSignIn(vm, context)}
                     />
@@ -201,7 +238,7 @@ export function LoginScreen() {
               </OnClickInkWell>
               <SpaceH height={0.04 * screenHeight} />
             </Form>
-          </Pressable>
+          </UnfocusOnTap>
         </ScrollView>
       </AppBackgroundWidget>
     </View>

@@ -88,7 +88,12 @@ export function SplashScreen() {
     <View testID="splash-screen" style={styles.page}>
       <AppBackgroundWidget padding={{}}>
         <View style={[styles.box, { width, height }]}>
-          <CustomImageView imagePath={ImageConstant.splashGif} width={width} height={height} fit="contain" />
+          <CustomImageView
+            imagePath={ImageConstant.splashGif}
+            width={width}
+            height={height}
+            fit="contain"
+          />
           {failure ? (
             <View style={styles.failure} accessibilityLiveRegion="polite">
               <Text style={[CustomTextStyles.primaryTextStyle_14w500, styles.failureText]}>

@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { LoopbackServer } from '../../../../test_support/loopback_server';
+import { loaderRouteName } from '../../../common_widgets/custom_loader_and_toast';
+import { api_url, resetBuiltEndpointsForTests } from '../../../costant/api_url';
+import { buildSettings } from '../../../costant/build_settings';
+import { svgMarkupFor } from '../../../costant/image_path';
+import { decryptAESCryptoJS } from '../../../helper/helper_class';
+import type { JsonMap } from '../../../helper/json_reader';
+import { AppNavigationContainer, rootNavigator } from '../../../service/navigation/app_navigator';
+import {
+  setAppRegistry,
+  ViewModelProvider,
+  type ViewModelRegistry,
+} from '../../../service/state/view_model_registry';
+import { KeyValueStore } from '../../../service/storage/key_value_store';
+import { createViewModelRegistry } from '../../../view_model_registrations';
+import { LoginViewModel } from '../login_view_model';
+import { emailHintText, LoginScreen, passwordHintText } from './login_screen';
+
+const paths = {
+  validate: '/api/v4/users/auth-mode/validate',
+  signIn: '/api/v4/users/local/auth/signin',
+};
+
+const typedEmail = 'priya.raman@northwind-retail.example';
+const typedPassword = 'Sécret#42';
+
+let server: LoopbackServer;
+let registry: ViewModelRegistry;
+let vm: LoginViewModel;
+let toasts: string[];
+let consoleLines: string[];
+
+const names = () => rootNavigator.routes.map((r) => r.name);
+const emailField = () => screen.getByPlaceholderText(emailHintText);
+const passwordField = () => screen.getByPlaceholderText(passwordHintText);
+const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
+
+/** Lets transitions end and requests started so far come back. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    let seen: number;
+    do {
+      seen = server.requests.length;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    } while (server.requests.length !== seen);
+  });
+}
+
+async function showLoginScreen(): Promise<void> {
+  rootNavigator.setInitialRoute({
+    name: 'LoginScreen',
+    kind: 'plain',
+    render: () => <LoginScreen />,
+  });
+  render(
+    <ViewModelProvider registry={registry}>
+      <AppNavigationContainer navigator={rootNavigator} />
+    </ViewModelProvider>,
+  );
+  await settle();
+}
+
+function type(email: string, password: string): void {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(passwordField(), password);
+}
+
+async function pressSignIn(): Promise<void> {
+  fireEvent.press(signInButton());
+  await settle();
+}
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  api_url.baseUrl = server.baseUrl;
+  api_url.consoleDomain = 'console.test.local';
+  resetBuiltEndpointsForTests();
+});
+
+afterAll(async () => {
+  resetBuiltEndpointsForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  api_url.globalSharedPreferences = await KeyValueStore.open(undefined);
+  registry = createViewModelRegistry();
+  setAppRegistry(registry);
+  vm = registry.get(LoginViewModel);
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((params) => {
+    toasts.push(String(params?.text1));
+  });
+  consoleLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    consoleLines.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setAppRegistry(undefined);
+  api_url.globalSharedPreferences = undefined;
+});
+
+describe('the sign-in form', () => {
+  it('shows both missing-field errors after one tap and sends nothing', async () => {
+    await showLoginScreen();
+    expect(screen.queryByText('Email required.')).toBeNull();
+
+    await pressSignIn();
+
+    expect(screen.getByText('Email required.')).toBeTruthy();
+    expect(screen.getByText('Password required.')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an address without a domain', 'priya@', 'Abcdef', ['Please enter valid email.']],
+    ['a five-character password', typedEmail, 'Abc12', ['Please enter minimum 6 characters.']],
+  ])('refuses %s and sends nothing', async (_case, email, password, errors) => {
+    await showLoginScreen();
+    type(email, password);
+    await pressSignIn();
+
+    for (const error of errors) expect(screen.getByText(error)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('does not validate while typing, only on "Sign In"', async () => {
+    await showLoginScreen();
+    type('priya@', '');
+    await settle();
+    expect(screen.queryByText('Please enter valid email.')).toBeNull();
+  });
+
+  it('takes a six-character password and sends the typed address encrypted', async () => {
+    server.route('POST', paths.validate, { json: { success: false, message: 'Account locked' } });
+    await showLoginScreen();
+    type(typedEmail, 'Abc123');
+    await pressSignIn();
+
+    expect(screen.queryByText(/required\.|minimum|valid email/)).toBeNull();
+    expect(server.requests.map((r) => r.pathname)).toEqual([paths.validate]);
+    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    expect(decryptAESCryptoJS(body.email as string, buildSettings.aesPassphrase)).toBe(typedEmail);
+    expect(toasts).toEqual(['Account locked']);
+  });
+
+  it('signs in on the local road behind the spinner and stays on a refusal', async () => {
+    server.route('POST', paths.validate, { json: { success: true, code: 4005 } });
+    const stacksAtSignIn: string[][] = [];
+    server.route('POST', paths.signIn, () => {
+      stacksAtSignIn.push(names());
+      return { json: { success: false, code: 4003 } };
+    });
+    await showLoginScreen();
+    type(typedEmail, typedPassword);
+    await pressSignIn();
+
+    expect(stacksAtSignIn).toEqual([['LoginScreen', loaderRouteName]]);
+    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    expect(Buffer.from(body.password as string, 'base64').toString('utf8')).toBe(typedPassword);
+    expect(toasts).toEqual(['Email or Password is wrong.']);
+    expect(names()).toEqual(['LoginScreen']);
+    // The typed texts stay for another try, in the view model that outlives the page.
+    expect(vm.emailController.text).toBe(typedEmail);
+    expect(passwordField().props.value).toBe(typedPassword);
+    expect(consoleLines.join('\n')).not.toContain(typedPassword);
+  });
+});
+
+describe('the password field', () => {
+  const eyePicture = () =>
+    within(screen.getByTestId('password-visibility')).getByTestId('custom-image-svg').props
+      .xml as string;
+
+  it('hides the text until the eye is tapped, and hides it again on a second tap', async () => {
+    await showLoginScreen();
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    expect(eyePicture()).toBe(svgMarkupFor('assets/svg/hide_password.svg'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(vm.isPasswordVisible).toBe(true);
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    expect(eyePicture()).toBe(svgMarkupFor('assets/svg/img_password_show.svg'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    expect(eyePicture()).toBe(svgMarkupFor('assets/svg/hide_password.svg'));
+  });
+});
+
+describe('the page', () => {
+  it('closes the keyboard on a tap beside the fields', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await showLoginScreen();
+    fireEvent.press(screen.getByText('Welcome back! Select method to log in:'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('the other ways in', () => {
+  it.each([
+    ['Android', ['Google']],
+    ['iOS', ['Apple ID']],
+    ['web', []],
+  ] as const)('on %s offers %j', async (platform, offered) => {
+    jest.spyOn(api_url, 'platform', 'get').mockReturnValue(platform);
+    await showLoginScreen();
+    const social = ['Google', 'Apple ID'].filter((name) => screen.queryByRole('button', { name }));
+    expect(social).toEqual(offered);
+  });
+
+  it.each([
+    ['Forgot your password?', 'ForgotPasswordScreen'],
+    ['Don’t have account? Create new account', 'SignUpScreen'],
+  ])('"%s" opens %s over the sign-in page', async (link, page) => {
+    await showLoginScreen();
+    fireEvent.press(screen.getByRole('button', { name: link }));
+    await settle();
+    expect(names()).toEqual(['LoginScreen', page]);
+  });
+});
