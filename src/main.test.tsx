@@ -1,12 +1,26 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { registerRootComponent } from 'expo';
+import { setStatusBarStyle } from 'expo-status-bar';
+
 import { api_url, resetBuiltEndpointsForTests } from './costant/api_url';
-import { MyApp, statusBarAppearance } from './main';
+import { main, MyApp, statusBarAppearance } from './main';
+import { allowLandscapeOnly, allowPortraitOnly } from './platform/screen_orientation';
 import { MediaViewModel } from './screens_modules/media_module/media_view_model';
 import { PlanViewModel } from './screens_modules/plan_module/plan_view_model';
 import { appRegistry } from './service/state/view_model_registry';
 import { createViewModelRegistry } from './view_model_registrations';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
+jest.mock('./platform/screen_orientation', () => ({
+  allowLandscapeOnly: jest.fn(() => Promise.resolve()),
+  allowPortraitOnly: jest.fn(() => Promise.resolve()),
+}));
 
 describe('start-up', () => {
   it.each([
@@ -19,6 +33,15 @@ describe('start-up', () => {
       statusBarBrightness: brightness,
       statusBarIconBrightness: brightness,
     });
+  });
+
+  it('the entry sets dark status-bar icons, runs the root and leaves the orientation as it is', () => {
+    main();
+    // iOS (the platform under jest) reads the light bar brightness as dark icons.
+    expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(allowPortraitOnly).not.toHaveBeenCalled();
+    expect(allowLandscapeOnly).not.toHaveBeenCalled();
   });
 
   it('registers the fourteen view models in order, creating none', () => {

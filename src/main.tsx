@@ -12,7 +12,6 @@ import { buildSettings } from './costant/build_settings';
 import { globals } from './costant/globals';
 import { applyStatusBarAppearance, type StatusBarAppearance } from './platform/status_bar';
 import { readPackageInfo } from './platform/package_info';
-import { allowPortraitOnly } from './platform/screen_orientation';
 import { SplashScreen } from './screens_modules/splash_screen_module/view/splash_screen';
 import { AppNavigationContainer, rootNavigator } from './service/navigation/app_navigator';
 import { openAppStore } from './service/storage/store_opening';
@@ -29,8 +28,6 @@ export function statusBarAppearance(platform: string): StatusBarAppearance {
 
 export function main(): void {
   applyStatusBarAppearance(statusBarAppearance(api_url.platform));
-  // The app is portrait; only full-screen players turn to landscape while they are open.
-  void allowPortraitOnly();
   registerRootComponent(MyApp);
 }
 

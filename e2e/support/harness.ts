@@ -1,49 +1,17 @@
 // Runs the exported web app (dist/) and the stand-in server on localhost and drives them in
 // Chromium. Every console message and page error of the page is kept for the test to check.
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer, type DevServerOptions } from '../../devserver/src/app';
+import { serveDirectory } from '../../test_support/static_server';
 
 const root = path.resolve(__dirname, '..', '..');
 const dist = path.join(root, 'dist');
 export const screenshotDir = path.join(root, 'artifacts', 'screenshots');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-function staticServer(port: number): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
-      file = path.join(dist, 'index.html');
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, {
-        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
 
 export interface Stack {
   api: Awaited<ReturnType<typeof buildServer>>;
@@ -69,7 +37,7 @@ export async function startStack(options: Partial<DevServerOptions> = {}): Promi
     ...options,
   });
   await api.listen({ port: apiPort, host: '127.0.0.1' });
-  const web = await staticServer(webPort);
+  const web = await serveDirectory(dist, webPort);
   const browser = await chromium.launch({
     executablePath: env('CHROMIUM_PATH'),
     headless: true,

@@ -14,8 +14,8 @@ import { LoginViewModel } from '../screens_modules/login_screen_module/login_vie
 import { PlanScreen } from '../screens_modules/plan_module/view/plan_screen';
 import { useNavigationContext, type NavigationContext } from '../service/navigation/app_navigator';
 import { appRegistry, type ViewModelRegistry } from '../service/state/view_model_registry';
-import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../themes';
-import { CustomElevatedButton } from './custom_elevated_button';
+import { ColorsTheme, CustomTextStyles } from '../themes';
+import { ConfirmationCard } from './confirmation_card';
 import { CustomImageView } from './custom_image_view';
 import { OnClickInkWell } from './on_click_ink_well';
 import { customPageRouteBuilder } from './page_route_animation';
@@ -96,15 +96,19 @@ export function LogoutAleartDialog({ onConfirm }: LogoutAleartDialogProps) {
   // One logout per confirmation, however often "Yes" is tapped.
   const confirmed = useRef(false);
   const screenWidth = globals.screenWidth();
-  const cardWidth = screenWidth - 2 * 0.15 * screenWidth;
-  const padding = 0.04 * screenWidth;
-  const gap = 0.03 * screenWidth;
-  const buttonWidth = (cardWidth - 2 * padding - gap) / 2;
   return (
-    <View
+    <ConfirmationCard
       testID="logout-aleart-dialog"
-      accessibilityViewIsModal
-      style={[styles.card, { width: cardWidth, height: 0.35 * globals.screenHeight(), padding }]}
+      width={screenWidth - 2 * 0.15 * screenWidth}
+      height={0.35 * globals.screenHeight()}
+      padding={0.04 * screenWidth}
+      gap={0.03 * screenWidth}
+      onNo={() => context.pop()}
+      onYes={() => {
+        if (confirmed.current) return;
+        confirmed.current = true;
+        void Promise.resolve(onConfirm()).catch(() => undefined);
+      }}
     >
       <View style={styles.dialogMessage}>
         <CustomImageView svgPath="assets/svg/delete_aleart.svg" width={0.12 * screenWidth} />
@@ -113,28 +117,7 @@ export function LogoutAleartDialog({ onConfirm }: LogoutAleartDialogProps) {
           Are you sure you want to logout !!
         </Text>
       </View>
-      <View style={styles.dialogButtons}>
-        <CustomElevatedButton
-          text="No"
-          width={buttonWidth}
-          buttonStyle={CustomButtonStyles.outlineBorderStyle}
-          onPressed={() => context.pop()}
-          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500Black}>No</Text>}
-        />
-        <SpaceW width={gap} />
-        <CustomElevatedButton
-          text="Yes"
-          width={buttonWidth}
-          buttonStyle={CustomButtonStyles.primaryButtonStyle}
-          onPressed={() => {
-            if (confirmed.current) return;
-            confirmed.current = true;
-            void Promise.resolve(onConfirm()).catch(() => undefined);
-          }}
-          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500white}>Yes</Text>}
-        />
-      </View>
-    </View>
+    </ConfirmationCard>
   );
 }
 
@@ -262,8 +245,6 @@ const styles = StyleSheet.create({
   divider: { justifyContent: 'center', alignSelf: 'stretch' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: ColorsTheme.gray200 },
   entry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  card: { backgroundColor: ColorsTheme.white, borderRadius: 16 },
   dialogMessage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'center' },
 });

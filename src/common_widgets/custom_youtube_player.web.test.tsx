@@ -1,48 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
-import { AppNavigationContainer, rootNavigator } from '../service/navigation/app_navigator';
+import { frame, push, routeNames, setUpIframeTests } from '../../test_support/web_iframe';
 import { CustomYoutubePlayer, youtubeEmbedUrl } from './custom_youtube_player.web';
 
-jest.mock('../platform/screen_orientation', () => ({
-  allowLandscapeOnly: jest.fn(() => Promise.resolve()),
-  allowPortraitOnly: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../platform/system_bars', () => ({
-  hideStatusBar: jest.fn(),
-  hideSystemBars: jest.fn(),
-  showSystemBars: jest.fn(),
-}));
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.advanceTimersByTime(1000));
-  log.mockRestore();
-  jest.useRealTimers();
-});
-
-const frames = () => screen.UNSAFE_root.findAll((n) => n.type === 'iframe');
-const frame = () => {
-  const found = frames();
-  expect(found).toHaveLength(1);
-  return found[0];
-};
-
-function push(name: string, element: React.ReactElement, kind: 'page' | 'dialog') {
-  rootNavigator.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <Text>Home</Text> });
-  render(<AppNavigationContainer navigator={rootNavigator} />);
-  act(() => {
-    void rootNavigator.push({ name, kind, render: () => element });
-  });
-  act(() => jest.advanceTimersByTime(1000));
-}
-const routeNames = () => rootNavigator.routes.map((r) => r.name);
+setUpIframeTests();
 
 describe('CustomYoutubePlayer in the browser', () => {
   it('embeds the video as YouTube’s player: at once, looping, captions in English, from 0 s', () => {

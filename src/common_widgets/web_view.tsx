@@ -3,14 +3,13 @@
 // landscape; closing it shows the system bars again, clears the web view's cache and puts the
 // phone back in portrait.
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { allowLandscapeOnly, allowPortraitOnly } from '../platform/screen_orientation';
 import { hideStatusBar, showSystemBars } from '../platform/system_bars';
-import { useNavigationContext } from '../service/navigation/app_navigator';
 import { ColorsTheme } from '../themes';
-import { BackArrowIcon, popCurrentRoute } from './custom_app_bar';
+import { WebViewBackButton } from './web_view_back_button';
 
 /** The web view's handle: what the page's controller is on the phone. */
 export type WebViewController = NativeWebView;
@@ -66,11 +65,6 @@ export const webViewSettings = {
   mediaPlaybackRequiresUserAction: false,
 } as const;
 
-/** The back button's distance from the page's top-left corner. */
-export function webViewBackButtonOffset(screenWidth: number) {
-  return { top: 5, left: 5 + 0.05 * screenWidth };
-}
-
 export interface WebViewProps {
   /** The page's address. */
   url: string;
@@ -79,8 +73,6 @@ export interface WebViewProps {
 }
 
 export function WebView({ url, landscape }: WebViewProps) {
-  const navigation = useNavigationContext();
-  const { width: screenWidth } = useWindowDimensions();
   /** Set once the web view exists. */
   const webViewController = useRef<WebViewController | null>(null);
   const startLandscape = useRef(landscape);
@@ -111,15 +103,7 @@ export function WebView({ url, landscape }: WebViewProps) {
         style={styles.web}
         {...webViewSettings}
       />
-      <Pressable
-        testID="web-view-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => popCurrentRoute(navigation)}
-        style={[styles.back, webViewBackButtonOffset(screenWidth)]}
-      >
-        <BackArrowIcon color={ColorsTheme.white} size={22} />
-      </Pressable>
+      <WebViewBackButton />
     </View>
   );
 }
@@ -127,12 +111,4 @@ export function WebView({ url, landscape }: WebViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsTheme.black },
   web: { flex: 1 },
-  back: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    backgroundColor: ColorsTheme.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

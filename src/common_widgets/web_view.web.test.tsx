@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { frame, push, routeNames, setUpIframeTests } from '../../test_support/web_iframe';
 import { allowLandscapeOnly, allowPortraitOnly } from '../platform/screen_orientation';
 import { hideStatusBar, showSystemBars } from '../platform/system_bars';
-import { AppNavigationContainer, rootNavigator } from '../service/navigation/app_navigator';
 import { WebView } from './web_view.web';
 
 jest.mock('../platform/screen_orientation', () => ({
@@ -17,34 +16,7 @@ jest.mock('../platform/system_bars', () => ({
   showSystemBars: jest.fn(),
 }));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.advanceTimersByTime(1000));
-  log.mockRestore();
-  jest.useRealTimers();
-});
-
-const frames = () => screen.UNSAFE_root.findAll((n) => n.type === 'iframe');
-const frame = () => {
-  const found = frames();
-  expect(found).toHaveLength(1);
-  return found[0];
-};
-
-function push(name: string, element: React.ReactElement, kind: 'page' | 'dialog') {
-  rootNavigator.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <Text>Home</Text> });
-  render(<AppNavigationContainer navigator={rootNavigator} />);
-  act(() => {
-    void rootNavigator.push({ name, kind, render: () => element });
-  });
-  act(() => jest.advanceTimersByTime(1000));
-}
-const routeNames = () => rootNavigator.routes.map((r) => r.name);
+setUpIframeTests();
 
 describe('WebView in the browser', () => {
   const url = 'https://console.test.local/preview/index.html?player=preview&cid=c-9';

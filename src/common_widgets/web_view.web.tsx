@@ -2,13 +2,12 @@
 // (the browser has no in-app web view). A browser window has no status bar or orientation to set;
 // the calls stay so both forms open and close alike.
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { allowLandscapeOnly, allowPortraitOnly } from '../platform/screen_orientation';
 import { hideStatusBar, showSystemBars } from '../platform/system_bars';
-import { useNavigationContext } from '../service/navigation/app_navigator';
 import { ColorsTheme } from '../themes';
-import { BackArrowIcon, popCurrentRoute } from './custom_app_bar';
+import { WebViewBackButton } from './web_view_back_button';
 
 /**
  * What a framed page may do: run its scripts with its own origin (storage, requests), play and
@@ -29,11 +28,6 @@ export const webFrameStyle: React.CSSProperties = {
   border: 0,
 };
 
-/** The back button's distance from the page's top-left corner. */
-export function webViewBackButtonOffset(screenWidth: number) {
-  return { top: 5, left: 5 + 0.05 * screenWidth };
-}
-
 export interface WebViewProps {
   /** The page's address. */
   url: string;
@@ -42,8 +36,6 @@ export interface WebViewProps {
 }
 
 export function WebView({ url, landscape }: WebViewProps) {
-  const navigation = useNavigationContext();
-  const { width: screenWidth } = useWindowDimensions();
   const startLandscape = useRef(landscape);
 
   useEffect(() => {
@@ -66,27 +58,11 @@ export function WebView({ url, landscape }: WebViewProps) {
         allow={webFrameAllow}
         allowFullScreen
       />
-      <Pressable
-        testID="web-view-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => popCurrentRoute(navigation)}
-        style={[styles.back, webViewBackButtonOffset(screenWidth)]}
-      >
-        <BackArrowIcon color={ColorsTheme.white} size={22} />
-      </Pressable>
+      <WebViewBackButton />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorsTheme.black },
-  back: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    backgroundColor: ColorsTheme.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

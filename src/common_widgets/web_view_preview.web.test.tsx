@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { consoleLog, frame, setUpIframeTests } from '../../test_support/web_iframe';
 import { globals } from '../costant/globals';
 import { allowPortraitOnly } from '../platform/screen_orientation';
 import { WebViewPreview } from './web_view_preview.web';
@@ -15,24 +16,7 @@ jest.mock('../platform/system_bars', () => ({
   showSystemBars: jest.fn(),
 }));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.advanceTimersByTime(1000));
-  log.mockRestore();
-  jest.useRealTimers();
-});
-
-const frames = () => screen.UNSAFE_root.findAll((n) => n.type === 'iframe');
-const frame = () => {
-  const found = frames();
-  expect(found).toHaveLength(1);
-  return found[0];
-};
+setUpIframeTests();
 
 describe('WebViewPreview in the browser', () => {
   it('loads the current address again in a new frame after each reload, and stops listening on closing', () => {
@@ -40,7 +24,7 @@ describe('WebViewPreview in the browser', () => {
     const view = render(<WebViewPreview url="https://apps.test/a" width={200} height={100} />);
     const first = frame();
     expect(first.props.src).toBe('https://apps.test/a');
-    expect(log).toHaveBeenCalledWith('reloadListener https://apps.test/a');
+    expect(consoleLog()).toHaveBeenCalledWith('reloadListener https://apps.test/a');
 
     view.rerender(<WebViewPreview url="https://apps.test/b" width={200} height={100} />);
     act(() => {
@@ -55,6 +39,6 @@ describe('WebViewPreview in the browser', () => {
     view.unmount();
     expect(globals.reloadListener.hasListeners).toBe(listening);
     expect(allowPortraitOnly).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenLastCalledWith('Web view dispose');
+    expect(consoleLog()).toHaveBeenLastCalledWith('Web view dispose');
   });
 });

@@ -119,6 +119,14 @@ export function createUint8ListFromString(text: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * Standard base64 with "=" padding of the UTF-8 bytes of a text (an unpaired surrogate written as
+ * U+FFFD): how the local sign-in sends the typed e-mail and password.
+ */
+export function base64OfUtf8(text: string): string {
+  return base64Encode(utf8Encode(text));
+}
+
 function requirePassphrase(passphrase: string): void {
   // An empty pass phrase means the build is missing its setting; text "encrypted" with it
   // would be readable by anyone, so refuse instead of sending it.

@@ -5,3 +5,4 @@ export * from './permission';
 export * from './session';
 export * from './chat';
 export * from './launcher';
+export * from './apple_login_aleart';

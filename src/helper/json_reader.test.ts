@@ -1,4 +1,12 @@
-import { JsonReadError, parseDate, readInt, writeDate } from './json_reader';
+import {
+  type Fields,
+  JsonReadError,
+  assign,
+  parseDate,
+  readAnyList,
+  readInt,
+  writeDate,
+} from './json_reader';
 
 describe('json_reader dates', () => {
   it.each([
@@ -27,5 +35,26 @@ describe('json_reader numbers', () => {
 
   it.each([[3.5], ['3'], [true]])('fails on %p where an integer is expected', (value) => {
     expect(() => readInt({ n: value }, 'n')).toThrow(JsonReadError);
+  });
+});
+
+describe('json_reader record helpers', () => {
+  it('keeps the items of an uninterpreted list as they came, and fails on a non-list', () => {
+    expect(readAnyList({ l: [1, null, { a: 'x' }] }, 'l')).toEqual([1, null, { a: 'x' }]);
+    expect(readAnyList({}, 'l')).toEqual([]);
+    expect(() => readAnyList({ l: 'x' }, 'l')).toThrow(JsonReadError);
+  });
+
+  it('assign leaves a member at its default when the given value is undefined', () => {
+    class Item {
+      name?: string;
+      tags: string[] = ['default'];
+      constructor(init: Fields<Item>) {
+        assign(this, init);
+      }
+    }
+    const item = new Item({ name: 'a', tags: undefined });
+    expect(item.name).toBe('a');
+    expect(item.tags).toEqual(['default']);
   });
 });

@@ -98,6 +98,11 @@ export function readList<T>(json: JsonMap, key: string, item: (v: unknown, index
   return v.map(item);
 }
 
+/** A list whose items the app does not interpret: kept as they came (null items included). */
+export function readAnyList(json: JsonMap, key: string): unknown[] {
+  return readList(json, key, (item) => item);
+}
+
 export function readStringList(json: JsonMap, key: string): string[] {
   return readList(json, key, (item, i) => {
     if (typeof item !== 'string') fail(`${key}[${i}]`, 'text', item);
@@ -144,4 +149,19 @@ export function writeList<T extends { toJson(): JsonMap }>(items: readonly T[]):
 /** The value for an absent optional member, as the service's own records write it. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
+}
+
+/** The data members of a record class (its methods left out), as its constructor takes them. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
+/**
+ * Copies the given members onto a record under construction; an undefined member is skipped, so
+ * the record keeps its own default for it (an empty list, say).
+ */
+export function assign<T extends object>(target: T, init: Fields<T>): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
+  }
 }

@@ -1,12 +1,11 @@
 import { LoopbackServer } from '../../../test_support/loopback_server';
 import { api_url, resetBuiltEndpointsForTests } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
-import { decryptAESCryptoJS } from '../../helper/helper_class';
+import { base64OfUtf8, decryptAESCryptoJS } from '../../helper/helper_class';
 import { JsonReadError, type JsonMap } from '../../helper/json_reader';
 import { FetchDataException } from '../../service/exceptions/app_exceptions';
 import {
   LoginApiServiceProvider,
-  base64OfUtf8,
   changePasswordBody,
   cognitoSignInBody,
   encryptForRequest,

@@ -9,7 +9,7 @@
 // Nothing in this file writes a body, a header, a token or a reply anywhere.
 import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
-import { encryptAESCryptoJS } from '../../helper/helper_class';
+import { base64OfUtf8, encryptAESCryptoJS } from '../../helper/helper_class';
 import { asJsonMap, type JsonMap } from '../../helper/json_reader';
 import { NetworkApiServices } from '../../service/network/network_api_services';
 import type { AccessToken, HeaderMap } from '../../service/network/network_service';
@@ -184,50 +184,4 @@ export type TimeZoneClock = Pick<Date, 'getTimezoneOffset'>;
 export function timeZoneOffsetText(now: TimeZoneClock = new Date()): string {
   const minutes = Math.trunc(-now.getTimezoneOffset());
   return String(minutes === 0 ? 0 : minutes);
-}
-
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard base64 with padding of the UTF-8 bytes of a text (an unpaired surrogate as U+FFFD). */
-export function base64OfUtf8(text: string): string {
-  const bytes = utf8Bytes(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64_ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64_ALPHABET[n & 63] : '=';
-  }
-  return out;
-}
-
-// By hand: not every engine the app runs on has TextEncoder.
-function utf8Bytes(text: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
-        i++;
-      }
-    }
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) {
-      out.push(cp);
-    } else if (cp < 0x800) {
-      out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    } else if (cp < 0x10000) {
-      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    } else {
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 0x3f),
-        0x80 | ((cp >> 6) & 0x3f),
-        0x80 | (cp & 0x3f),
-      );
-    }
-  }
-  return out;
 }

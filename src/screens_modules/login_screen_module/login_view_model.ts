@@ -494,7 +494,10 @@ export class LoginViewModel extends ChangeNotifier {
     const isAdmin = menu.role === 'ADMIN';
     if (!isAdmin && user.groups.length === 0) {
       showTost(invalidUser);
-      await removeToken(this.registry());
+      // The sign-in page opens even if the device's store could not be cleared (memory is).
+      await removeToken(this.registry()).catch((e: unknown) =>
+        console.warn('Session clearing failed', e instanceof Error ? e.name : typeof e),
+      );
       this.openSignInPage(context);
       return 'invalidUser';
     }

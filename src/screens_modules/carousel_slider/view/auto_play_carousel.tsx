@@ -26,6 +26,7 @@ import {
 
 import { globals } from '../../../costant/globals';
 import { ColorsTheme } from '../../../themes';
+import { HomeTabFocusContext } from '../../home_module/view/home_tab_focus';
 import type { SliderPage } from '../model/slider_page';
 import type { CarouselController, CarouselHandle } from './carousel_controller';
 import { carouselHeightFor, SliderPageSizeContext, SliderPageView } from './slider_pages';
@@ -277,8 +278,12 @@ class CarouselMotion implements CarouselHandle {
   }
 }
 
-/** Whether the screen that shows the caller is the one on top (always, outside a navigator). */
+/**
+ * Whether the screen that shows the caller is the one on top (always, outside a navigator) and,
+ * on the home screen, whether the caller's tab is the one on show (hidden tabs stay mounted).
+ */
 function useScreenIsCurrent(): boolean {
+  const tabShown = useContext(HomeTabFocusContext);
   const navigation = useContext(ScreenNavigationContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -293,7 +298,8 @@ function useScreenIsCurrent(): boolean {
     [navigation],
   );
   const isCurrent = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, isCurrent, isCurrent);
+  const screenIsCurrent = useSyncExternalStore(subscribe, isCurrent, isCurrent);
+  return tabShown && screenIsCurrent;
 }
 
 export interface AutoPlayCarouselProps {

@@ -7,6 +7,7 @@ import { appLaunchUrl } from '../../../helper/launcher';
 import { AppNavigationContainer, rootNavigator } from '../../../service/navigation/app_navigator';
 import { ViewModelProvider, ViewModelRegistry } from '../../../service/state/view_model_registry';
 import { ColorsTheme } from '../../../themes';
+import { HomeTabFocusContext } from '../../home_module/view/home_tab_focus';
 import { CarouselSliderViewModel } from '../carousel_slider_view_model';
 import {
   CompositionCarouselSlider,
@@ -192,6 +193,45 @@ describe('empty-state carousels', () => {
     expect(jest.getTimerCount()).toBe(0);
     advance(5 * TURN);
     expect(vm.changeCount).toBe(changes);
+  });
+
+  it('stands still on a hidden home tab, and turns again once its tab is shown', () => {
+    let showMediaTab: (shown: boolean) => void = () => undefined;
+    function Tabs() {
+      const [mediaShown, setMediaShown] = React.useState(false);
+      showMediaTab = setMediaShown;
+      return (
+        <View>
+          <HomeTabFocusContext.Provider value={mediaShown}>
+            <MediaCarouselSlider />
+          </HomeTabFocusContext.Provider>
+          <HomeTabFocusContext.Provider value={!mediaShown}>
+            <CompositionCarouselSlider />
+          </HomeTabFocusContext.Provider>
+        </View>
+      );
+    }
+    const { vm } = setup(<Tabs />);
+    advance(1000);
+    fireEvent.press(screen.getByTestId('composition-carousel-dot-2'));
+    advance(ANIMATION);
+    // The hidden media carousel's own 4 s would have come by now: it must not move the index.
+    advance(TURN - 1000);
+    expect(vm.currentIndex).toBe(2);
+    expect(litDots('composition-carousel')).toEqual([2]);
+    expect(pageOnShow('media-carousel')).toBe('Media - Upload images and videos');
+    advance(1000);
+    expect(pageOnShow('composition-carousel')).toBe('Select Layout');
+    expect(vm.currentIndex).toBe(0);
+
+    act(() => showMediaTab(true));
+    const changes = vm.changeCount;
+    advance(TURN - 1);
+    expect(vm.changeCount).toBe(changes);
+    advance(1 + ANIMATION);
+    expect(vm.currentIndex).toBe(1);
+    expect(pageOnShow('media-carousel')).toBe('Kelvory - Make your own Design');
+    expect(pageOnShow('composition-carousel')).toBe('Select Layout');
   });
 
   it('lights the dot of its own page when it appears after another carousel moved the index', () => {

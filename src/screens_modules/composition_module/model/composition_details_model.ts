@@ -4,10 +4,10 @@ import {
   type JsonMap,
   orNull,
   parseJsonMap,
+  readAnyList,
   readBool,
   readDate,
   readInt,
-  readList,
   readObject,
   readObjectList,
   readRaw,
@@ -16,11 +16,6 @@ import {
   writeDate,
   writeList,
 } from '../../../helper/json_reader';
-
-/** Values of a list the app does not interpret, kept as they came (null items included). */
-function readAnyList(json: JsonMap, key: string): unknown[] {
-  return readList(json, key, (v) => v);
-}
 
 /** Reads the details reply from its JSON text; fails on text that does not fit the record. */
 export function compositionDetailsModelFromJson(text: string): CompositionDetailsModel {

@@ -1,6 +1,7 @@
 // The compositions page.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+
+import { ModulePlaceholderPage } from '../../../common_widgets/module_placeholder_page';
 
 export interface CompositionScreenProps {
   /** Opened to pick the composition of a new quick play or schedule. */
@@ -10,16 +11,5 @@ export interface CompositionScreenProps {
 }
 
 export function CompositionScreen(_props: CompositionScreenProps) {
-  return (
-    <View style={styles.page} testID="composition-screen">
-      <Text accessibilityRole="header" style={styles.title}>
-        Composition
-      </Text>
-    </View>
-  );
+  return <ModulePlaceholderPage title="Composition" testID="composition-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
-});

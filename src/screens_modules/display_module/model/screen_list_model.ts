@@ -5,13 +5,15 @@
 // service sends them, null for an absent value. Members the app does not interpret are kept as
 // they came and written back unchanged.
 import {
+  Fields,
   JsonMap,
+  assign,
   orNull,
   parseJsonMap,
+  readAnyList,
   readBool,
   readDate,
   readInt,
-  readList,
   readObject,
   readObjectList,
   readRaw,
@@ -19,22 +21,6 @@ import {
   writeDate,
   writeList,
 } from '../../../helper/json_reader';
-
-/** The data members of a record class (its methods left out), as its constructor takes them. */
-type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
-
-function assign<T extends object>(target: T, init: Fields<T>): void {
-  for (const [key, value] of Object.entries(init)) {
-    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
-  }
-}
-
-/** A list whose elements the app does not interpret: kept as they came. */
-function readAnyList(json: JsonMap, key: string): unknown[] {
-  return readList(json, key, (item) => item);
-}
 
 export class Address {
   country?: string;

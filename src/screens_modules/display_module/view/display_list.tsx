@@ -173,6 +173,9 @@ export function DisplayListScreen({ isSelectionMode }: DisplayListScreenProps) {
         ItemSeparatorComponent={ListSeparator}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        // Report scrolling every frame, so reaching the end asks for the next page at once
+        // (react-native-web otherwise reports quick scrolls only when they stop).
+        scrollEventThrottle={16}
         initialNumToRender={15}
         maxToRenderPerBatch={15}
         windowSize={11}

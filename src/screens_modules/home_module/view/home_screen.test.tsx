@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, Platform, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 
 import { ChatSdkFake } from '../../../../test_support/fakes/chat_sdk_fake';
 import { api_url } from '../../../costant/api_url';
@@ -23,6 +23,7 @@ import { LoginUserDetailsModelMenu } from '../../login_screen_module/model/login
 import { MediaViewModel } from '../../media_module/media_view_model';
 import { HomeScreenViewModel } from '../home_screen_view_model';
 import { confirmExitRouteName, HomeScreen, homeTabPages } from './home_screen';
+import { HomeTabFocusContext } from './home_tab_focus';
 
 // The phone's back button, pressed by the tests: listeners added later are asked first.
 jest.mock('../../../platform/back_handler', () => {
@@ -184,6 +185,33 @@ describe('HomeScreen tabs', () => {
     await tapTab('More');
     expect(pageOnShow()).toEqual(['MORE']);
     expect(screen.getByText('Menu')).toBeTruthy();
+  });
+
+  it('tells the views of each mounted page whether their tab is the one on show', async () => {
+    function Probe({ module }: { module: string }) {
+      const shown = React.useContext(HomeTabFocusContext);
+      return <Text>{`${module} ${shown ? 'shown' : 'hidden'}`}</Text>;
+    }
+    globals.userDetailsModelMenu = LoginUserDetailsModelMenu.fromJson(allFour as never);
+    home.onUpdateList(
+      homeTabPages().map((page) => ({ ...page, render: () => <Probe module={page.module} /> })),
+    );
+    await home.onSelectIndex(0, registry);
+    nav.setInitialRoute({ name: 'HomeScreen', kind: 'plain', render: () => <HomeScreen /> });
+    render(
+      <ViewModelProvider registry={registry}>
+        <AppNavigationContainer navigator={nav} />
+      </ViewModelProvider>,
+    );
+    await settle();
+    await tapTab('Media');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('DISPLAY hidden', hidden)).toBeTruthy();
+    expect(screen.getByText('ASSETS shown')).toBeTruthy();
+
+    await tapTab('Screens');
+    expect(screen.getByText('DISPLAY shown')).toBeTruthy();
+    expect(screen.getByText('ASSETS hidden', hidden)).toBeTruthy();
   });
 
   it('does nothing on a tap of the selected tab', async () => {

@@ -5,9 +5,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ConfirmationCard } from '../../../common_widgets/confirmation_card';
 import { showCustomDrawer } from '../../../common_widgets/custom_drawer';
-import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
-import { SpaceH, SpaceW } from '../../../common_widgets/space';
+import { SpaceH } from '../../../common_widgets/space';
 import { api_url } from '../../../costant/api_url';
 import { globals } from '../../../costant/globals';
 import { initZohoMobilisten, onUserScreenPernission } from '../../../helper/helper_class';
@@ -21,7 +21,7 @@ import {
   useViewModel,
   type ViewModelRegistry,
 } from '../../../service/state/view_model_registry';
-import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../../../themes';
+import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { CompositionScreen } from '../../composition_module/view/composition_screen';
 import { DisplayScreen } from '../../display_module/view/display_screen';
 import { MediaViewModel } from '../../media_module/media_view_model';
@@ -36,6 +36,7 @@ import {
   type HomeTabPageProps,
 } from '../home_screen_view_model';
 import { HomeBottomBar } from './home_bottom_bar';
+import { HomeTabFocusContext } from './home_tab_focus';
 
 /** The page of each home tab. */
 const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => React.ReactElement>> =
@@ -79,16 +80,14 @@ export function homeTabPages(): HomeTabPage[] {
 export const confirmExitRouteName = 'ConfirmExit';
 
 function ConfirmExitDialog({ context }: { context: NavigationContext }) {
-  const screenWidth = globals.screenWidth();
-  const cardWidth = screenWidth * 0.85;
-  const padding = 20;
-  const gap = 12;
-  const buttonWidth = (cardWidth - 2 * padding - gap) / 2;
   return (
-    <View
+    <ConfirmationCard
       testID="confirm-exit-dialog"
-      accessibilityViewIsModal
-      style={[styles.card, { width: cardWidth, padding }]}
+      width={globals.screenWidth() * 0.85}
+      padding={20}
+      gap={12}
+      onNo={() => context.pop()}
+      onYes={exitApp}
     >
       <Text accessibilityRole="header" style={CustomTextStyles.primaryTextStyle_18w600}>
         Confirm Exit
@@ -98,24 +97,7 @@ function ConfirmExitDialog({ context }: { context: NavigationContext }) {
         Are you sure you want to exit?
       </Text>
       <SpaceH height={24} />
-      <View style={styles.buttons}>
-        <CustomElevatedButton
-          text="No"
-          width={buttonWidth}
-          buttonStyle={CustomButtonStyles.outlineBorderStyle}
-          onPressed={() => context.pop()}
-          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500Black}>No</Text>}
-        />
-        <SpaceW width={gap} />
-        <CustomElevatedButton
-          text="Yes"
-          width={buttonWidth}
-          buttonStyle={CustomButtonStyles.primaryButtonStyle}
-          onPressed={exitApp}
-          child={<Text style={CustomTextStyles.subTitleTextStyle_16w500white}>Yes</Text>}
-        />
-      </View>
-    </View>
+    </ConfirmationCard>
   );
 }
 
@@ -201,7 +183,9 @@ export function HomeScreen({ onOpenDrawer }: HomeScreenProps = {}) {
               testID={`home-page-${page.module}`}
               style={[styles.page, index !== selectedIndex && styles.hidden]}
             >
-              {page.render({ isFocused: index === selectedIndex, onOpenDrawer: openDrawer })}
+              <HomeTabFocusContext.Provider value={index === selectedIndex}>
+                {page.render({ isFocused: index === selectedIndex, onOpenDrawer: openDrawer })}
+              </HomeTabFocusContext.Provider>
             </View>
           ) : null,
         )}
@@ -219,6 +203,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   page: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  card: { backgroundColor: ColorsTheme.white, borderRadius: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 // The media library page.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+
+import { ModulePlaceholderPage } from '../../../common_widgets/module_placeholder_page';
 
 export interface MediaScreenProps {
   /** Opened from the compositions page rather than as the home tab. */
@@ -8,16 +9,5 @@ export interface MediaScreenProps {
 }
 
 export function MediaScreen(_props: MediaScreenProps) {
-  return (
-    <View style={styles.page} testID="media-screen">
-      <Text accessibilityRole="header" style={styles.title}>
-        Media
-      </Text>
-    </View>
-  );
+  return <ModulePlaceholderPage title="Media" testID="media-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
-});

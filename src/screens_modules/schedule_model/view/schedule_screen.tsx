@@ -1,18 +1,8 @@
 // The schedule list page.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+
+import { ModulePlaceholderPage } from '../../../common_widgets/module_placeholder_page';
 
 export function ScheduleScreen() {
-  return (
-    <View style={styles.page} testID="schedule-screen">
-      <Text accessibilityRole="header" style={styles.title}>
-        Schedule
-      </Text>
-    </View>
-  );
+  return <ModulePlaceholderPage title="Schedule" testID="schedule-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
-});

@@ -1,18 +1,8 @@
 // The live-stream app list page.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+
+import { ModulePlaceholderPage } from '../../../common_widgets/module_placeholder_page';
 
 export function StreamingScreen() {
-  return (
-    <View style={styles.page} testID="streaming-screen">
-      <Text accessibilityRole="header" style={styles.title}>
-        Streaming
-      </Text>
-    </View>
-  );
+  return <ModulePlaceholderPage title="Streaming" testID="streaming-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
-});

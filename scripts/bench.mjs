@@ -1,0 +1,78 @@
+// `npm run bench`: builds the app's web export and a blank app of the same SDK and navigation
+// stack, then measures them in Chromium against the stand-in server (bench/run.ts) and prints
+// one line per figure, the median of several runs with its spread. It reports; it never fails
+// on a time.
+//
+// Settings (environment): BENCH_RUNS (5), BENCH_SCREENS (1500), BENCH_API_PORT (4020),
+// BENCH_APP_PORT (4021), BENCH_BLANK_PORT (4022), BENCH_PARTS (bundle,startup,signin,list),
+// BENCH_QUIET_MS (120: how long the list rests before each scroll to its end; 0: none),
+// BENCH_KEEP=1 keeps the exported bundles in bench/out/ after the run (by default they are
+// removed: they are build products). The figures are also written to bench/out/results.json.
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { demoPassphrase, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+
+const out = path.join(root, 'bench', 'out');
+const appDir = path.join(out, 'app');
+const blankDir = path.join(out, 'blank');
+mkdirSync(out, { recursive: true });
+
+// The server's address and the pass phrase are built into the bundle, so the ports are fixed
+// and the pass phrase is made for this run and given to both sides.
+const apiPort = process.env.BENCH_API_PORT ?? '4020';
+const appPort = process.env.BENCH_APP_PORT ?? '4021';
+const blankPort = process.env.BENCH_BLANK_PORT ?? '4022';
+const passphrase = demoPassphrase();
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_AES_PASSPHRASE: passphrase,
+  EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${apiPort}`,
+  EXPO_PUBLIC_CONSOLE_DOMAIN: `127.0.0.1:${apiPort}`,
+  EXPO_PUBLIC_PLACES_BASE_URL: `http://127.0.0.1:${apiPort}/places`,
+  EXPO_PUBLIC_PLACES_API_KEY: 'bench-places-key',
+  EXPO_PUBLIC_BUCKET_NAME: 'bench-bucket',
+  CHROMIUM_PATH: chromium,
+  BENCH_API_PORT: apiPort,
+  BENCH_APP_PORT: appPort,
+  BENCH_BLANK_PORT: blankPort,
+  BENCH_APP_DIR: appDir,
+  BENCH_BLANK_DIR: blankDir,
+  BENCH_RESULTS: path.join(out, 'results.json'),
+};
+
+const quiet = { env, stdio: ['ignore', 'ignore', 'inherit'] };
+let started = Date.now();
+console.log('Exporting the app for the web…');
+// --clear: the settings above are inlined when bundling, and the pass phrase is new each run.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], quiet);
+console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+started = Date.now();
+console.log('Exporting the blank app (bench/blank) for the web…');
+run(
+  'npx',
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    blankDir,
+    path.join(root, 'bench', 'blank'),
+  ],
+  quiet,
+);
+console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+try {
+  run('npx', ['tsx', path.join('bench', 'run.ts')], { env });
+} finally {
+  if (process.env.BENCH_KEEP !== '1') {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
