@@ -8,7 +8,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'bench/out/**', 'bench/blank/dist/**', '.expo/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'artifacts/**',
+      'bench/out/**',
+      'bench/blank/dist/**',
+      '.expo/**',
+    ],
   },
   {
     rules: {
@@ -16,7 +23,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.*.js'],
+    files: [
+      'devserver/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.*.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -9,11 +9,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../devserver/src/app';
 import { installProbe, type ProbeMarks, type ProbeOptions } from './page_probe';
 import { bytes, count, mean, ms, ratio, showSpread, spread, type Spread } from './stats';
+import { launchChromium } from '../test_support/chromium';
 import { serveDirectory } from '../test_support/static_server';
 
 function setting(name: string, fallback?: string): string {
@@ -740,18 +741,7 @@ async function main(): Promise<void> {
   const appUrl = `http://127.0.0.1:${settings.appPort}`;
   const blankUrl = `http://127.0.0.1:${settings.blankPort}`;
   const apiUrl = `http://127.0.0.1:${settings.apiPort}`;
-  const browser = await chromium.launch({
-    executablePath: settings.chromium,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(settings.chromium);
   const runs = settings.runs;
   console.log(
     `Chromium ${browser.version()}, viewport ${viewport.width}×${viewport.height}, no CPU throttling, ` +

@@ -1,17 +1,9 @@
-import { openApp, screenshot, startStack, type Stack } from './support/harness';
+import { openApp, screenshot, setUpStack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = setUpStack();
 
 test('the app starts in the browser and shows its first screen without page errors', async () => {
-  const app = await openApp(stack);
+  const app = await openApp(stack());
   await app.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30000 });
   await screenshot(app.page, 'app-start');
   expect(app.pageErrors).toEqual([]);

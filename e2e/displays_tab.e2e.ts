@@ -1,31 +1,16 @@
 // The Screens tab with a stored session: paging, search, the status filter and the More menu.
-import {
-  openApp,
-  phoneContext,
-  screenshot,
-  startStack,
-  storedSession,
-  type Stack,
-} from './support/harness';
+import { openApp, phoneContext, screenshot, setUpStack, storedSession } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = setUpStack();
 
 test('the Screens tab pages, searches and filters; More opens its rows', async () => {
-  const session = await storedSession(stack);
+  const session = await storedSession(stack());
   const listRequests: string[] = [];
-  const context = await phoneContext(stack, session);
+  const context = await phoneContext(stack(), session);
   context.on('request', (r) => {
     if (r.url().includes('/api/v4/screen/list')) listRequests.push(r.url());
   });
-  const app = await openApp(stack, context);
+  const app = await openApp(stack(), context);
   const { page } = app;
   const rows = page.locator('[data-testid^="display-row-"]');
 

@@ -1,18 +1,10 @@
 // The sign-in screen, made of the common parts, drawn with the app's font and colours.
-import { openApp, screenshot, startStack, type Stack } from './support/harness';
+import { openApp, screenshot, setUpStack } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = setUpStack();
 
 test('the common parts render with the Manrope font and the theme colours', async () => {
-  const app = await openApp(stack);
+  const app = await openApp(stack());
   const { page } = app;
   const button = page.getByRole('button', { name: 'Sign In', exact: true });
   await button.waitFor({ state: 'visible', timeout: 30000 });

@@ -8,21 +8,12 @@ import {
   openApp,
   phoneContext,
   screenshot,
+  setUpStack,
   signIn,
-  startStack,
   type AppPage,
-  type Stack,
 } from './support/harness';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = setUpStack();
 
 /** Bodies of every request the page sent. */
 function recordBodies(app: AppPage): string[] {
@@ -41,8 +32,8 @@ function expectNoSecrets(messages: string[], secrets: string[]) {
 }
 
 test('sign-in, home, drawer, logout; restart with the stored session; refused password', async () => {
-  const context = await phoneContext(stack);
-  const app = await openApp(stack, context);
+  const context = await phoneContext(stack());
+  const app = await openApp(stack(), context);
   const bodies = recordBodies(app);
   const { page } = app;
 
@@ -93,7 +84,7 @@ test('sign-in, home, drawer, logout; restart with the stored session; refused pa
   await screenshot(page, 'road-7-restart-home');
 
   // A wrong password is refused with the service's message.
-  const fresh = await openApp(stack);
+  const fresh = await openApp(stack());
   const freshBodies = recordBodies(fresh);
   await signIn(fresh.page, demoAdmin.email, 'Wrong@1234');
   await fresh.page.getByText('Email or Password is wrong.').waitFor({ timeout: 30000 });

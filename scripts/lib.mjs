@@ -28,7 +28,9 @@ export function tryRun(cmd, args, options = {}) {
 
 export function onPath(name) {
   try {
-    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
+    return (
+      execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined
+    );
   } catch {
     return undefined;
   }
@@ -36,7 +38,8 @@ export function onPath(name) {
 
 /** The Chromium to drive: $CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
@@ -53,7 +56,9 @@ export function ensureChromium() {
     found = findChromium();
   }
   if (!found) {
-    console.error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
   }
   return found;
 }

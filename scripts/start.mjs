@@ -19,7 +19,7 @@ const env = {
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });
 startChild('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
-  env: { ...env, CI: '1', BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+  env: { ...env, BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },
   cwd: root,
 });
 

@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then runs lint, the type check, the unit and component
 // tests, builds the web app and runs the browser tests against it. Ends with "N passed, N failed".
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { demoPassphrase, ensureChromium, ensureDependencies, root, tryRun } from './lib.mjs';
@@ -10,6 +10,7 @@ const chromium = ensureChromium();
 
 const artifacts = path.join(root, 'artifacts');
 mkdirSync(artifacts, { recursive: true });
+rmSync(path.join(artifacts, 'test-summary.json'), { force: true });
 
 let passed = 0;
 let failed = 0;
@@ -39,7 +40,7 @@ function jestRun(name, args, env) {
   );
 }
 
-check('lint', tryRun('npx', ['eslint', '.']));
+check('lint', tryRun('npm', ['run', 'lint', '--silent']));
 check('type check', tryRun('npx', ['tsc', '--noEmit']));
 jestRun('unit', ['-c', 'jest.config.js'], process.env);
 
@@ -60,14 +61,19 @@ const e2eEnv = {
   EXPO_PUBLIC_BUCKET_NAME: 'e2e-bucket',
   ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
 };
-const exported = tryRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  env: e2eEnv,
-});
+const exported = tryRun(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  {
+    env: e2eEnv,
+  },
+);
 check('web export', exported);
 if (exported && chromium) jestRun('browser', ['-c', 'jest.e2e.config.js', '--runInBand'], e2eEnv);
 else check('browser tests (no web export or no Chromium)', false);
 
 console.log('');
 for (const line of summary) console.log(line);
+writeFileSync(path.join(artifacts, 'test-summary.json'), JSON.stringify({ passed, failed }));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -73,7 +73,9 @@ describe('start-up', () => {
     expect(api_url.baseUrl).toBe(process.env.EXPO_PUBLIC_BASE_URL);
     expect(api_url.consoleDomain).toBe(process.env.EXPO_PUBLIC_CONSOLE_DOMAIN);
     expect(api_url.bucketName).toBe(process.env.EXPO_PUBLIC_BUCKET_NAME);
-    expect(api_url.screenListAPI).toBe(`${process.env.EXPO_PUBLIC_BASE_URL}/api/v4/screen/list?data={}`);
+    expect(api_url.screenListAPI).toBe(
+      `${process.env.EXPO_PUBLIC_BASE_URL}/api/v4/screen/list?data={}`,
+    );
     // A view model no screen asked for is never made; the first look-up makes one and keeps it.
     const registry = appRegistry();
     expect(registry.isCreated(PlanViewModel)).toBe(false);

@@ -15,7 +15,11 @@ import { readPackageInfo } from './platform/package_info';
 import { SplashScreen } from './screens_modules/splash_screen_module/view/splash_screen';
 import { AppNavigationContainer, rootNavigator } from './service/navigation/app_navigator';
 import { openAppStore } from './service/storage/store_opening';
-import { setAppRegistry, ViewModelProvider, type ViewModelRegistry } from './service/state/view_model_registry';
+import {
+  setAppRegistry,
+  ViewModelProvider,
+  type ViewModelRegistry,
+} from './service/state/view_model_registry';
 import { appTeme } from './themes/app_theme';
 import { useAppFonts } from './themes/fonts';
 import { createViewModelRegistry } from './view_model_registrations';
@@ -23,7 +27,11 @@ import { createViewModelRegistry } from './view_model_registrations';
 /** The status bar: transparent; light on iOS and dark elsewhere. */
 export function statusBarAppearance(platform: string): StatusBarAppearance {
   const brightness = platform === 'iOS' ? 'light' : 'dark';
-  return { color: 'transparent', statusBarBrightness: brightness, statusBarIconBrightness: brightness };
+  return {
+    color: 'transparent',
+    statusBarBrightness: brightness,
+    statusBarIconBrightness: brightness,
+  };
 }
 
 export function main(): void {
@@ -55,7 +63,11 @@ function useRootState(): ViewModelRegistry {
   const [registry] = useState(() => {
     void initilizetion();
     applyAddressSettings();
-    rootNavigator.setInitialRoute({ name: 'SplashScreen', kind: 'plain', render: () => <SplashScreen /> });
+    rootNavigator.setInitialRoute({
+      name: 'SplashScreen',
+      kind: 'plain',
+      render: () => <SplashScreen />,
+    });
     const created = createViewModelRegistry();
     setAppRegistry(created);
     return created;

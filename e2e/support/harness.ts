@@ -4,9 +4,10 @@ import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer, type DevServerOptions } from '../../devserver/src/app';
+import { launchChromium } from '../../test_support/chromium';
 import { serveDirectory } from '../../test_support/static_server';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -38,18 +39,7 @@ export async function startStack(options: Partial<DevServerOptions> = {}): Promi
   });
   await api.listen({ port: apiPort, host: '127.0.0.1' });
   const web = await serveDirectory(dist, webPort);
-  const browser = await chromium.launch({
-    executablePath: env('CHROMIUM_PATH'),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(env('CHROMIUM_PATH'));
   mkdirSync(screenshotDir, { recursive: true });
   return {
     api,
@@ -62,6 +52,24 @@ export async function startStack(options: Partial<DevServerOptions> = {}): Promi
       await new Promise((r) => web.close(r));
       await api.close();
     },
+  };
+}
+
+/**
+ * Registers the hooks that start the stack before the file's tests and close it after them.
+ * Returns a getter for the stack, to be called in the tests.
+ */
+export function setUpStack(options: Partial<DevServerOptions> = {}): () => Stack {
+  let stack: Stack | undefined;
+  beforeAll(async () => {
+    stack = await startStack(options);
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  return () => {
+    if (!stack) throw new Error('the stack runs only in the tests of its file');
+    return stack;
   };
 }
 

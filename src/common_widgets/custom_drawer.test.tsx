@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ChatSdkFake } from '../../test_support/fakes/chat_sdk_fake';
-import { LoopbackServer, type Reply } from '../../test_support/loopback_server';
-import { api_url, resetBuiltEndpointsForTests } from '../costant/api_url';
+import { setUpLoopbackApi } from '../../test_support/loopback_api';
+import type { Reply } from '../../test_support/loopback_server';
+import { settle } from '../../test_support/settle';
+import { api_url } from '../costant/api_url';
 import { globals } from '../costant/globals';
 import { setChatSdkForTests } from '../platform/chat_sdk';
 import { HomeScreenViewModel } from '../screens_modules/home_module/home_screen_view_model';
@@ -35,7 +37,7 @@ const accessToken = 'access-5d7e-SECRET';
 const status401 =
   'error during connectionError accorded while communicating with server with status code 401';
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let registry: ViewModelRegistry;
 let store: KeyValueStore;
 let chat: ChatSdkFake;
@@ -58,17 +60,6 @@ function signedInWith({ planView }: { planView: boolean }): void {
   });
 }
 
-/** Lets transitions end and requests started so far come back. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    let seen: number;
-    do {
-      seen = server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    } while (server.requests.length !== seen);
-  });
-}
-
 /** A module page with the drawer opened over it. */
 async function openDrawer(): Promise<void> {
   rootNavigator.setInitialRoute({
@@ -81,38 +72,27 @@ async function openDrawer(): Promise<void> {
       <AppNavigationContainer navigator={rootNavigator} />
     </ViewModelProvider>,
   );
-  await settle();
+  await settle(server());
   await act(async () => {
     void showCustomDrawer(rootNavigator);
   });
-  await settle();
+  await settle(server());
   expect(names()).toEqual(['DisplayScreen', customDrawerRouteName]);
 }
 
 async function tap(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await settle(server());
 }
 
 /** Taps the barrier of the top route (the dimmed area beside the drawer or dialog). */
 async function tapBarrier(): Promise<void> {
   fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
-  await settle();
+  await settle(server());
 }
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  api_url.baseUrl = server.baseUrl;
-  resetBuiltEndpointsForTests();
-});
-
-afterAll(async () => {
-  resetBuiltEndpointsForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
+  server().reset();
   await AsyncStorage.clear();
   store = await KeyValueStore.open(undefined);
   await store.setString('access_token', accessToken);
@@ -176,7 +156,7 @@ describe('the drawer', () => {
     expect(screen.getByTestId('plan-screen')).toBeTruthy();
 
     await act(async () => rootNavigator.pop());
-    await settle();
+    await settle(server());
     expect(names()).toEqual(['DisplayScreen', customDrawerRouteName]);
   });
 
@@ -189,7 +169,9 @@ describe('the drawer', () => {
   });
 
   it('opens from the menu button of a home tab page', async () => {
-    server.route('GET', '/api/v4/screen/list', { json: { success: true, screens: [], count: 0 } });
+    server().route('GET', '/api/v4/screen/list', {
+      json: { success: true, screens: [], count: 0 },
+    });
     const home = registry.get(HomeScreenViewModel);
     home.onUpdateList(homeTabPages());
     rootNavigator.setInitialRoute({
@@ -202,7 +184,7 @@ describe('the drawer', () => {
         <AppNavigationContainer navigator={rootNavigator} />
       </ViewModelProvider>,
     );
-    await settle();
+    await settle(server());
     await tap('Menu');
     expect(names()).toEqual(['HomeScreen', customDrawerRouteName]);
     expect(screen.getByTestId('custom-drawer')).toBeTruthy();
@@ -227,7 +209,7 @@ describe('logout', () => {
 
     await tap('No');
     expect(names()).toEqual(['DisplayScreen', customDrawerRouteName]);
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(store.getString('access_token')).toBe(accessToken);
   });
 
@@ -242,13 +224,13 @@ describe('logout', () => {
   ])(
     '"Yes", %s: the toast, the session ended and the sign-in page alone',
     async (_case, reply, text) => {
-      server.route('GET', logoutPath, reply);
+      server().route('GET', logoutPath, reply);
       await openDrawer();
       await tap('Logout');
       await tap('Yes');
 
-      expect(server.requests.map((r) => r.pathname)).toEqual([logoutPath]);
-      expect(server.lastRequest().header('x-access-token')).toBe(`Bearer ${accessToken}`);
+      expect(server().requests.map((r) => r.pathname)).toEqual([logoutPath]);
+      expect(server().lastRequest().header('x-access-token')).toBe(`Bearer ${accessToken}`);
       expect(toasts).toEqual([text]);
       expect(store.getKeys()).toEqual([]);
       expect(globals.groupsForSubUser).toEqual([]);
@@ -261,7 +243,7 @@ describe('logout', () => {
   );
 
   it('"Yes" with the connection lost still ends the session', async () => {
-    server.route('GET', logoutPath, { hangUp: true });
+    server().route('GET', logoutPath, { hangUp: true });
     await openDrawer();
     await tap('Logout');
     await tap('Yes');
@@ -272,15 +254,15 @@ describe('logout', () => {
   });
 
   it('logs out once however often "Yes" is tapped', async () => {
-    server.route('GET', logoutPath, { json: { success: true, message: 'Bye' } });
+    server().route('GET', logoutPath, { json: { success: true, message: 'Bye' } });
     await openDrawer();
     await tap('Logout');
     const yes = screen.getByRole('button', { name: 'Yes' });
     fireEvent.press(yes);
     fireEvent.press(yes);
-    await settle();
+    await settle(server());
 
-    expect(server.requests).toHaveLength(1);
+    expect(server().requests).toHaveLength(1);
     expect(names()).toEqual(['LoginScreen']);
   });
 });

@@ -21,10 +21,10 @@ export const buildSettings = {
   chatAppKey: read(process.env.EXPO_PUBLIC_CHAT_APP_KEY),
   chatAccessKey: read(process.env.EXPO_PUBLIC_CHAT_ACCESS_KEY),
   /** Google Places web service: scheme and host, and the API key. */
-  placesBaseUrl: read(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'https://maps.googleapis.com').replace(
-    /\/+$/,
-    '',
-  ),
+  placesBaseUrl: read(
+    process.env.EXPO_PUBLIC_PLACES_BASE_URL,
+    'https://maps.googleapis.com',
+  ).replace(/\/+$/, ''),
   placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY),
   /** YouTube id of the displays tutorial video. */
   displaysTutorialVideoId: read(process.env.EXPO_PUBLIC_DISPLAYS_TUTORIAL_VIDEO_ID),

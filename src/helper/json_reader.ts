@@ -75,7 +75,11 @@ export function readRaw(json: JsonMap, key: string): unknown {
 }
 
 /** A nested record, or undefined when absent. */
-export function readObject<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
+export function readObject<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (m: JsonMap) => T,
+): T | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!isJsonMap(v)) fail(key, 'an object', v);
@@ -91,7 +95,11 @@ export function readObjectList<T>(json: JsonMap, key: string, fromJson: (m: Json
 }
 
 /** A list whose items are read by `item`; an absent list reads as empty. */
-export function readList<T>(json: JsonMap, key: string, item: (v: unknown, index: number) => T): T[] {
+export function readList<T>(
+  json: JsonMap,
+  key: string,
+  item: (v: unknown, index: number) => T,
+): T[] {
   const v = json[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) fail(key, 'a list', v);

@@ -2,26 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as feedback from '../../common_widgets/custom_loader_and_toast';
 import { api_url, resetBuiltEndpointsForTests } from '../../costant/api_url';
-import type { SecureStoreLayer } from '../../platform/secure_store';
 import type { NavigationContext } from '../../service/navigation/app_navigator';
 import { NetworkResponse } from '../../service/network/network_response';
 import { Status } from '../../service/status';
 import { KeyValueStore } from '../../service/storage/key_value_store';
 import { LoopbackServer, unusedLoopbackAddress } from '../../../test_support/loopback_server';
+import { memorySecureStore } from '../../../test_support/memory_secure_store';
 
 import { CompositionViewModel } from './composition_view_model';
 import { CompositionDetailsModel } from './model/composition_details_model';
 
 const detailsPath = '/api/v4/composition/single/';
-
-function memorySecureStore(): SecureStoreLayer {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    deleteItem: async (k) => void items.delete(k),
-  };
-}
 
 /** A navigation handle that only records what the view model does with it. */
 function fakeContext() {
@@ -62,7 +53,7 @@ beforeEach(async () => {
   api_url.baseUrl = server.baseUrl;
   resetBuiltEndpointsForTests();
   await AsyncStorage.clear();
-  const store = await KeyValueStore.open(memorySecureStore());
+  const store = await KeyValueStore.open(memorySecureStore().layer);
   await store.setString('access_token', 'tok-1');
   api_url.globalSharedPreferences = store;
   toast = jest.spyOn(feedback, 'showTost').mockImplementation(() => undefined);

@@ -1,31 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as feedback from '../../common_widgets/custom_loader_and_toast';
-import { api_url, resetBuiltEndpointsForTests } from '../../costant/api_url';
+import { api_url } from '../../costant/api_url';
 import { globals } from '../../costant/globals';
-import type { SecureStoreLayer } from '../../platform/secure_store';
 import { NetworkResponse } from '../../service/network/network_response';
 import { Status } from '../../service/status';
 import { KeyValueStore } from '../../service/storage/key_value_store';
-import {
-  LoopbackServer,
-  type RecordedRequest,
-  type Reply,
-} from '../../../test_support/loopback_server';
+import { setUpLoopbackApi } from '../../../test_support/loopback_api';
+import type { RecordedRequest, Reply } from '../../../test_support/loopback_server';
+import { memorySecureStore } from '../../../test_support/memory_secure_store';
 
 import { DisplayScreenViewModel } from './display_screen_view_model';
 import { ScreenListModel } from './model/screen_list_model';
 
 const listPath = '/api/v4/screen/list';
-
-function memorySecureStore(): SecureStoreLayer {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    deleteItem: async (k) => void items.delete(k),
-  };
-}
 
 function screens(prefix: string, count: number, from = 0) {
   return Array.from({ length: count }, (_, i) => ({
@@ -71,36 +59,28 @@ function answerLists(
   answer: ListAnswer,
   deactivated: Reply = { json: { success: true, screens: [] } },
 ) {
-  server.route('GET', listPath, (req) => {
+  server().route('GET', listPath, (req) => {
     const query = params(req);
     return query.status === 'deactivated' && query.search === '' ? deactivated : answer(query);
   });
 }
 
 function listRequests() {
-  return server.requests.filter((r) => r.pathname === listPath).map(params);
+  return server()
+    .requests.filter((r) => r.pathname === listPath)
+    .map(params);
 }
 
 const ids = (vm: DisplayScreenViewModel) => vm.screenList.map((s) => s.id);
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  api_url.baseUrl = server.baseUrl;
-  resetBuiltEndpointsForTests();
+  server().reset();
   globals.groupsForSubUser = [];
   await AsyncStorage.clear();
-  const store = await KeyValueStore.open(memorySecureStore());
+  const store = await KeyValueStore.open(memorySecureStore().layer);
   await store.setString('access_token', 'tok-1');
   api_url.globalSharedPreferences = store;
   toast = jest.spyOn(feedback, 'showTost').mockImplementation(() => undefined);
@@ -166,7 +146,7 @@ describe('getScreenList', () => {
       { status: 'active', page: 0, search: 'lobby & co' },
       { status: 'deactivated', page: 0, search: '' },
     ]);
-    expect(server.requests.map((r) => r.header('x-access-token'))).toEqual([
+    expect(server().requests.map((r) => r.header('x-access-token'))).toEqual([
       'Bearer tok-1',
       'Bearer tok-1',
     ]);
@@ -284,7 +264,7 @@ describe('getScreenList', () => {
     answerLists(() => ({ json: { success: true, screens: [] } }));
     await api_url.globalSharedPreferences?.remove('access_token');
     await new DisplayScreenViewModel().getScreenList(0);
-    expect(server.lastRequest().header('x-access-token')).toBe('Bearer null');
+    expect(server().lastRequest().header('x-access-token')).toBe('Bearer null');
   });
 });
 
@@ -299,7 +279,7 @@ describe('overlapping loads', () => {
     const vm = new DisplayScreenViewModel();
     vm.searchController.text = 'old';
     const first = vm.getScreenList(0);
-    await until(() => server.requests.length === 1);
+    await until(() => server().requests.length === 1);
     vm.searchController.text = 'new';
     await expect(vm.getScreenList(0)).resolves.toBe(true);
     older.open({ json: { success: true, count: 9, screens: screens('old', 9) } });
@@ -318,7 +298,7 @@ describe('overlapping loads', () => {
     answerLists(() => reply.reply);
     const vm = new DisplayScreenViewModel();
     const load = vm.getScreenList(0);
-    await until(() => server.requests.length === 1);
+    await until(() => server().requests.length === 1);
     await vm.onScreenListClear();
     vm.onClearScreenIdList();
     reply.open({ json: { success: true, count: 1, screens: screens('old', 1) } });

@@ -1,5 +1,4 @@
-import { LoopbackServer } from '../../../test_support/loopback_server';
-import { api_url, resetBuiltEndpointsForTests } from '../../costant/api_url';
+import { setUpLoopbackApi } from '../../../test_support/loopback_api';
 import { buildSettings } from '../../costant/build_settings';
 import { base64OfUtf8, decryptAESCryptoJS } from '../../helper/helper_class';
 import { JsonReadError, type JsonMap } from '../../helper/json_reader';
@@ -43,26 +42,15 @@ const accessToken = 'id-token-9c21';
 const decrypt = (text: unknown) => decryptAESCryptoJS(text as string, passphrase);
 const fromBase64 = (text: unknown) => Buffer.from(text as string, 'base64').toString('utf8');
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi({ consoleDomain: domain });
 let provider: LoginApiServiceProvider;
-const savedDomain = api_url.consoleDomain;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  api_url.baseUrl = server.baseUrl;
-  api_url.consoleDomain = domain;
-  resetBuiltEndpointsForTests();
+beforeAll(() => {
   provider = new LoginApiServiceProvider();
 });
 
-afterAll(async () => {
-  api_url.consoleDomain = savedDomain;
-  resetBuiltEndpointsForTests();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
+  server().reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -74,7 +62,7 @@ afterEach(() => {
 const appHeaderNames = ['content-type', 'x-access-token', 'platform', 'offset'];
 
 function appHeaders(): [string, string][] {
-  return server
+  return server()
     .lastRequest()
     .rawHeaders.filter(([name]) => appHeaderNames.includes(name.toLowerCase()));
 }
@@ -228,11 +216,11 @@ describe('LoginApiServiceProvider on the wire', () => {
   it.each(cases.map((c) => [c.name, c] as const))(
     '%s sends its method, address, headers and body',
     async (_name, c) => {
-      server.fallback({ json: { success: true } });
+      server().fallback({ json: { success: true } });
       await c.send(provider);
 
-      const req = server.lastRequest();
-      expect(server.requests).toHaveLength(1);
+      const req = server().lastRequest();
+      expect(server().requests).toHaveLength(1);
       expect(req.method).toBe(c.method);
       expect(req.path).toBe(c.path);
       expect(appHeaders()).toEqual(c.headers);
@@ -258,7 +246,7 @@ describe('LoginApiServiceProvider on the wire', () => {
     '%s hands back the decoded reply map',
     async (_name, c) => {
       const reply = { success: false, code: 4003, message: 'm & = # +', tokens: { idToken: 'x' } };
-      server.fallback({ status: 422, json: reply });
+      server().fallback({ status: 422, json: reply });
       await expect(c.send(provider)).resolves.toEqual(reply);
     },
   );
@@ -266,13 +254,13 @@ describe('LoginApiServiceProvider on the wire', () => {
   it.each(cases.map((c) => [c.name, c] as const))(
     '%s fails on a reply that is not a JSON object',
     async (_name, c) => {
-      server.fallback({ json: [{ success: true }] });
+      server().fallback({ json: [{ success: true }] });
       await expect(c.send(provider)).rejects.toBeInstanceOf(JsonReadError);
     },
   );
 
   it('passes failures of the HTTP layer on unchanged', async () => {
-    server.fallback({ status: 401, json: { success: false } });
+    server().fallback({ status: 401, json: { success: false } });
     const failure = provider.createLoginRequest(localSignInBody(typedEmail, typedPassword));
     await expect(failure).rejects.toBeInstanceOf(FetchDataException);
     await expect(failure).rejects.toThrow(
@@ -287,11 +275,11 @@ describe('LoginApiServiceProvider on the wire', () => {
         lines.push(args.map(String).join(' '));
       });
     }
-    server.fallback({ json: { success: true } });
+    server().fallback({ json: { success: true } });
     for (const c of cases) await c.send(provider);
 
     const secrets = [exchangeToken, accessToken, typedPassword, typedCode, typedNewPassword];
-    const sentValues = server.requests.flatMap((r) =>
+    const sentValues = server().requests.flatMap((r) =>
       r.body === '' ? [] : Object.values(JSON.parse(r.body) as JsonMap).map(String),
     );
     const encodedSecrets = sentValues.filter((v) => v.length >= 12 && v !== domain);
@@ -306,7 +294,7 @@ describe('LoginApiServiceProvider on the wire', () => {
 
 describe('user details', () => {
   it('reads the reply into the user-details model', async () => {
-    server.route('GET', '/api/v4/users/general/auth/details', { json: adminReply });
+    server().route('GET', '/api/v4/users/general/auth/details', { json: adminReply });
     const details = await provider.getUserDetailsRequest(accessToken);
     expect(details).toBeInstanceOf(LoginUserDetailsModel);
     expect(details.success).toBe(true);
@@ -321,7 +309,7 @@ describe('user details', () => {
     ['a flag of the wrong type', { ...adminReply, success: 'true' }],
     ['a user member of the wrong type', { ...adminReply, user: { ...adminReply.user, email: 7 } }],
   ])('fails the call on %s', async (_what, reply) => {
-    server.route('GET', '/api/v4/users/general/auth/details', { json: reply });
+    server().route('GET', '/api/v4/users/general/auth/details', { json: reply });
     await expect(provider.getUserDetailsRequest(accessToken)).rejects.toBeInstanceOf(JsonReadError);
   });
 });

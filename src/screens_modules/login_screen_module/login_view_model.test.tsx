@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ChatSdkFake } from '../../../test_support/fakes/chat_sdk_fake';
-import { LoopbackServer, type Reply } from '../../../test_support/loopback_server';
+import { setUpLoopbackApi } from '../../../test_support/loopback_api';
+import type { Reply } from '../../../test_support/loopback_server';
 import * as feedback from '../../common_widgets/custom_loader_and_toast';
-import { api_url, resetBuiltEndpointsForTests } from '../../costant/api_url';
+import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
 import { globals } from '../../costant/globals';
 import { decryptAESCryptoJS, removeToken } from '../../helper/helper_class';
@@ -76,7 +77,7 @@ function fixture(base: JsonMap, changeUser: (user: JsonMap) => void = () => unde
 const admin = () => fixture(adminFixture as JsonMap);
 const subUser = () => fixture(subUserFixture as JsonMap);
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi({ consoleDomain: 'console.test.local' });
 let nav: RootNavigator;
 let registry: ViewModelRegistry;
 let vm: LoginViewModel;
@@ -88,7 +89,7 @@ let consoleLines: string[];
 
 const names = () => nav.routes.map((r) => r.name);
 const toastTexts = () => toasts.map((t) => t.text);
-const requestsTo = (path: string) => server.requests.filter((r) => r.pathname === path);
+const requestsTo = (path: string) => server().requests.filter((r) => r.pathname === path);
 
 function plainRoute(name: string): AppRoute {
   const kind = name.endsWith('Dialog') ? 'dialog' : 'plain';
@@ -121,7 +122,7 @@ function activity(): string {
   const changes = registry.types
     .filter((type) => registry.isCreated(type))
     .map((type) => registry.get(type).changeCount);
-  return [server.requests.length, ...changes].join(',');
+  return [server().requests.length, ...changes].join(',');
 }
 
 /** Runs a flow of the view model to its end inside act, with what the pages it opens load. */
@@ -149,27 +150,15 @@ function typeCredentials(email = typedEmail, password = typedPassword): void {
 
 /** The replies of a local sign-in that reaches the details call. */
 function localRoad(details: Reply): void {
-  server.route('POST', paths.validate, { json: { success: true, code: 4005 } });
-  server.route('POST', paths.signIn, { json: { success: true, exchange_token: exchangeToken } });
-  server.route('GET', paths.exchange, { json: { success: true, accessToken } });
-  server.route('GET', paths.details, details);
+  server().route('POST', paths.validate, { json: { success: true, code: 4005 } });
+  server().route('POST', paths.signIn, { json: { success: true, exchange_token: exchangeToken } });
+  server().route('GET', paths.exchange, { json: { success: true, accessToken } });
+  server().route('GET', paths.details, details);
 }
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  api_url.baseUrl = server.baseUrl;
-  api_url.consoleDomain = 'console.test.local';
-  resetBuiltEndpointsForTests();
-});
-
-afterAll(async () => {
-  resetBuiltEndpointsForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  server.route('GET', paths.screenList, { json: { success: true, screens: [], count: 0 } });
+  server().reset();
+  server().route('GET', paths.screenList, { json: { success: true, screens: [], count: 0 } });
   await AsyncStorage.clear();
   store = await KeyValueStore.open(undefined);
   api_url.globalSharedPreferences = store;
@@ -201,11 +190,13 @@ afterEach(() => {
 describe('the auth-mode check', () => {
   it('sends the typed address as AES text, blanks kept, and keeps both pending values', async () => {
     await mount(['LoginScreen']);
-    server.route('POST', paths.validate, { json: { success: true, code: 4010, message: 'Nope' } });
+    server().route('POST', paths.validate, {
+      json: { success: true, code: 4010, message: 'Nope' },
+    });
     typeCredentials();
     await run(() => vm.validateEmail(nav));
 
-    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    const body = JSON.parse(server().lastRequest().body) as JsonMap;
     expect(Object.keys(body)).toEqual(['email']);
     expect(decrypt(body.email)).toBe(typedEmail);
     expect(decrypt(vm.pendingEmail)).toBe(typedEmail);
@@ -230,21 +221,21 @@ describe('the auth-mode check', () => {
     ['the reply is empty', { json: {} }, something],
   ])('when %s: the toast, no spinner, nothing else sent', async (_case, reply, text) => {
     await mount(['Start', 'LoginScreen']);
-    server.route('POST', paths.validate, reply);
+    server().route('POST', paths.validate, reply);
     typeCredentials();
     await run(() => vm.validateEmail(nav));
 
     expect(toastTexts()).toEqual([text]);
     expect(names()).toEqual(['Start', 'LoginScreen']);
     expect(stopLoading).not.toHaveBeenCalled();
-    expect(server.requests.map((r) => r.pathname)).toEqual([paths.validate]);
+    expect(server().requests.map((r) => r.pathname)).toEqual([paths.validate]);
     expect(vm.pendingEmail).not.toBe('');
     expect(vm.emailController.text).toBe(typedEmail);
   });
 
   it('takes the Cognito road for code 4006', async () => {
     await mount(['LoginScreen']);
-    server.route('POST', paths.validate, { json: { success: true, code: 4006 } });
+    server().route('POST', paths.validate, { json: { success: true, code: 4006 } });
     const cognito = jest.spyOn(vm, 'createLoginWithCognito');
     typeCredentials();
     await run(() => vm.validateEmail(nav));
@@ -258,7 +249,7 @@ describe('the local road', () => {
     await mount(['Start', 'LoginScreen']);
     const stacksAtRequest: string[][] = [];
     localRoad({ json: admin() });
-    server.route('POST', paths.signIn, () => {
+    server().route('POST', paths.signIn, () => {
       stacksAtRequest.push(names());
       return { json: { success: true, exchange_token: exchangeToken } };
     });
@@ -317,8 +308,8 @@ describe('the local road', () => {
   ])('when %s: spinner closed once, then the toast', async (_case, replies, text, fields) => {
     await mount(['Start', 'LoginScreen']);
     localRoad({ json: admin() });
-    if (replies.signIn) server.route('POST', paths.signIn, replies.signIn);
-    if (replies.exchange) server.route('GET', paths.exchange, replies.exchange);
+    if (replies.signIn) server().route('POST', paths.signIn, replies.signIn);
+    if (replies.exchange) server().route('GET', paths.exchange, replies.exchange);
     typeCredentials();
     await run(() => vm.validateEmail(nav));
 
@@ -348,7 +339,7 @@ describe('the local road', () => {
   it('does not pop the page when the spinner was already closed by the back key', async () => {
     await mount(['Start', 'LoginScreen']);
     localRoad({ json: admin() });
-    server.route('POST', paths.signIn, () => {
+    server().route('POST', paths.signIn, () => {
       nav.pop(); // the back key closes the spinner while the request runs
       return { json: { success: false, code: 4003 } };
     });
@@ -374,7 +365,7 @@ const callers: Caller[] = [
     name: 'the splash',
     before: ['SplashScreen'],
     start: (details) => {
-      server.route('GET', paths.details, details);
+      server().route('GET', paths.details, details);
       return run(() => vm.getUserDetails(nav, accessToken));
     },
     afterFailure: ['LoginScreen'],
@@ -395,7 +386,7 @@ const callers: Caller[] = [
     name: 'the onboarding (own spinner)',
     before: ['OnBoardingPlan'],
     start: (details) => {
-      server.route('GET', paths.details, details);
+      server().route('GET', paths.details, details);
       return run(() => vm.getUserDetails(nav, accessToken, { isloader: true }));
     },
     afterFailure: ['OnBoardingPlan'],
@@ -536,7 +527,7 @@ describe('the routing after sign-in', () => {
     localRoad({ json: admin() });
     typeCredentials();
     let pending: string[] = [];
-    server.route('POST', paths.signIn, () => {
+    server().route('POST', paths.signIn, () => {
       pending = [vm.pendingEmail, vm.pendingPassword];
       return { json: { success: true, exchange_token: exchangeToken } };
     });
@@ -555,7 +546,7 @@ describe('the routing after sign-in', () => {
     globals.groupsForSubUser.push('previous-user-group');
     globals.groupsForSubUserMedia.push('previous-user-group', 'PUBLIC');
     await mount(['SplashScreen']);
-    server.route('GET', paths.details, { json: subUser() });
+    server().route('GET', paths.details, { json: subUser() });
     await run(() => vm.getUserDetails(nav, accessToken));
 
     expect(names()).toEqual(['HomeScreen']);
@@ -573,7 +564,7 @@ describe('the routing after sign-in', () => {
     const reply = admin();
     const menus = (reply.menu as JsonMap).menus as JsonMap[];
     for (const menu of menus) menu.view = menu.id === 'ASSETS';
-    server.route('GET', paths.details, { json: reply });
+    server().route('GET', paths.details, { json: reply });
     await run(() => vm.getUserDetails(nav, accessToken));
     const home = registry.get(HomeScreenViewModel);
     expect(home.pageList.map((p) => p.module)).toEqual(['ASSETS', 'MORE']);
@@ -581,7 +572,7 @@ describe('the routing after sign-in', () => {
 
   it('writes "" for the figures of a user without meta data or plan', async () => {
     await mount(['SplashScreen']);
-    server.route('GET', paths.details, {
+    server().route('GET', paths.details, {
       json: fixture(adminFixture as JsonMap, (u) => {
         delete u.user_meta;
         delete u.plan_id;
@@ -626,7 +617,7 @@ describe('the routing after sign-in', () => {
   it('on the second pass after the onboarding opens and closes its own spinner, then home', async () => {
     await mount(['OnBoardingPlan']);
     const stacksAtRequest: string[][] = [];
-    server.route('GET', paths.details, () => {
+    server().route('GET', paths.details, () => {
       stacksAtRequest.push(names());
       return { json: admin() };
     });
@@ -658,11 +649,11 @@ describe('logout', () => {
       await store.setString('userName', 'Priya Raman');
       globals.groupsForSubUser.push('g1');
       await mount(['HomeScreen', 'LogoutDialog']);
-      server.route('GET', paths.logout, reply);
+      server().route('GET', paths.logout, reply);
 
       await expect(drawerLogout()).resolves.toBe(result);
 
-      expect(server.lastRequest().header('x-access-token')).toBe(`Bearer ${accessToken}`);
+      expect(server().lastRequest().header('x-access-token')).toBe(`Bearer ${accessToken}`);
       expect(toastTexts()).toEqual([text]);
       expect(stopLoading).toHaveBeenCalledTimes(1);
       expect(store.getKeys()).toEqual([]);
@@ -673,9 +664,9 @@ describe('logout', () => {
 
   it('sends the text null when no token is stored', async () => {
     await mount(['HomeScreen', 'LogoutDialog']);
-    server.route('GET', paths.logout, { json: { success: true, message: 'Bye' } });
+    server().route('GET', paths.logout, { json: { success: true, message: 'Bye' } });
     await run(() => vm.logout(nav));
-    expect(server.lastRequest().header('x-access-token')).toBe('Bearer null');
+    expect(server().lastRequest().header('x-access-token')).toBe('Bearer null');
   });
 });
 
@@ -704,16 +695,16 @@ describe('password reset and forced change', () => {
 
   it('reset: passwords equal but for a trailing blank; sent as typed, then the page closes', async () => {
     await mount(['LoginScreen', 'ResetPasswordScreen']);
-    server.route('PUT', paths.reset, { json: { success: true, message: 'done' } });
+    server().route('PUT', paths.reset, { json: { success: true, message: 'done' } });
     typeNewPasswords('Abcdef1@ ', 'Abcdef1@', '654321');
     await run(() => vm.resetPassword(nav));
 
-    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    const body = JSON.parse(server().lastRequest().body) as JsonMap;
     expect(Object.keys(body)).toEqual(['email', 'code', 'password']);
     expect(body.email).toBe('AES-of-the-address');
     expect(decrypt(body.code)).toBe('654321');
     expect(decrypt(body.password)).toBe('Abcdef1@ ');
-    expect(server.lastRequest().header('x-access-token')).toBe('Bearer null');
+    expect(server().lastRequest().header('x-access-token')).toBe('Bearer null');
     expect(toasts).toEqual([
       {
         text: 'Password changed successfully!',
@@ -729,7 +720,7 @@ describe('password reset and forced change', () => {
   it('forced change: stores the new tokens and closes the page, no details loaded', async () => {
     await store.setString('mfa_session', 'mfa-session-1');
     await mount(['LoginScreen', 'ChangePasswordScreen']);
-    server.route('POST', paths.change, {
+    server().route('POST', paths.change, {
       json: {
         success: true,
         tokens: { idToken: 'id-1', refreshToken: 'refresh-1', accessToken: 'acc-1' },
@@ -738,7 +729,7 @@ describe('password reset and forced change', () => {
     typeNewPasswords('Abcdef1@', 'Abcdef1@');
     await run(() => vm.changePassword(nav));
 
-    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    const body = JSON.parse(server().lastRequest().body) as JsonMap;
     expect(body.session).toBe('mfa-session-1');
     expect(decrypt(body.password)).toBe('Abcdef1@');
     expect(toastTexts()).toEqual(['Password changed successfully!']);
@@ -792,7 +783,7 @@ describe('password reset and forced change', () => {
     '%s, %s: spinner closed once, the toast, the page stays',
     async (flow, _case, reply, text, stackAtToast, outcome) => {
       await mount(page);
-      server.route('*', flowPaths[flow], reply);
+      server().route('*', flowPaths[flow], reply);
       typeNewPasswords('Abcdef1@', 'Abcdef1@');
       const done = run(() => vm[flow](nav));
       if (outcome === 'rejects') await expect(done).rejects.toThrow();
@@ -805,7 +796,7 @@ describe('password reset and forced change', () => {
 
   it('forced change: a reply without tokens is toasted once the spinner is closed, page kept', async () => {
     await mount(['LoginScreen', 'ChangePasswordScreen']);
-    server.route('POST', paths.change, { json: { success: true } });
+    server().route('POST', paths.change, { json: { success: true } });
     typeNewPasswords('Abcdef1@', 'Abcdef1@');
     await run(() => vm.changePassword(nav));
     expect(toastTexts()).toEqual([

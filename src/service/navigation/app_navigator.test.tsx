@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppNavigationContainer, RootNavigator, type AppRoute, type RouteKind } from './app_navigator';
+import {
+  AppNavigationContainer,
+  RootNavigator,
+  type AppRoute,
+  type RouteKind,
+} from './app_navigator';
 
 function route(name: string, kind: RouteKind = 'page'): AppRoute {
   return { name, kind, render: () => <Text>{name}</Text> };

@@ -3,7 +3,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
-import { useReadViewModel, useViewModel, ViewModelProvider, ViewModelRegistry } from './view_model_registry';
+import {
+  useReadViewModel,
+  useViewModel,
+  ViewModelProvider,
+  ViewModelRegistry,
+} from './view_model_registry';
 
 class CounterViewModel extends ChangeNotifier {
   count = 0;

@@ -1,18 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SecureStoreLayer } from '../../platform/secure_store';
+import { memorySecureStore } from '../../../test_support/memory_secure_store';
 
 import { KeyValueStore, KeyValueStoreOpenError } from './key_value_store';
-
-function memorySecureStore() {
-  const items = new Map<string, string>();
-  const layer: SecureStoreLayer = {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    deleteItem: async (k) => void items.delete(k),
-  };
-  return { items, layer };
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -66,7 +56,9 @@ describe('KeyValueStore', () => {
   });
 
   it('reports a failed open', async () => {
-    const spy = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk gone'));
+    const spy = jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockRejectedValueOnce(new Error('disk gone'));
     await expect(KeyValueStore.open(undefined)).rejects.toBeInstanceOf(KeyValueStoreOpenError);
     spy.mockRestore();
   });

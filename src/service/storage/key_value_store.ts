@@ -3,7 +3,10 @@
 // kept in the platform's secure store where there is one; callers see one store either way.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore as platformSecureStore, type SecureStoreLayer } from '../../platform/secure_store';
+import {
+  secureStore as platformSecureStore,
+  type SecureStoreLayer,
+} from '../../platform/secure_store';
 
 export type StoredValue = string | number | boolean;
 
@@ -49,7 +52,9 @@ export class KeyValueStore {
   private constructor(private readonly secure: SecureStoreLayer | undefined) {}
 
   /** Opens the store and loads every key; rejects with `KeyValueStoreOpenError` on failure. */
-  static async open(secure: SecureStoreLayer | undefined = platformSecureStore): Promise<KeyValueStore> {
+  static async open(
+    secure: SecureStoreLayer | undefined = platformSecureStore,
+  ): Promise<KeyValueStore> {
     const store = new KeyValueStore(secure);
     try {
       const keys = await AsyncStorage.getAllKeys();

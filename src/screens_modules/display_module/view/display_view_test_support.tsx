@@ -9,7 +9,6 @@ import * as feedback from '../../../common_widgets/custom_loader_and_toast';
 import { api_url, resetBuiltEndpointsForTests } from '../../../costant/api_url';
 import { globals } from '../../../costant/globals';
 import type { JsonMap } from '../../../helper/json_reader';
-import type { SecureStoreLayer } from '../../../platform/secure_store';
 import { LoginUserDetailsModelMenu } from '../../login_screen_module/model/login_user_details_model';
 import {
   AppNavigationContainer,
@@ -23,6 +22,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../../../../test_support/loopback_server';
+import { memorySecureStore } from '../../../../test_support/memory_secure_store';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 
 export const listPath = '/api/v4/screen/list';
@@ -84,15 +84,6 @@ function answerList(account: FakeAccount, query: ListQuery): Reply {
   };
 }
 
-function memorySecureStore(): SecureStoreLayer {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    deleteItem: async (k) => void items.delete(k),
-  };
-}
-
 /** Starts the server once per test file; `account` is reset before each test. */
 export function setUpDisplayServer() {
   const state: {
@@ -123,7 +114,7 @@ export function setUpDisplayServer() {
     resetBuiltEndpointsForTests();
     globals.groupsForSubUser = [];
     await AsyncStorage.clear();
-    const store = await KeyValueStore.open(memorySecureStore());
+    const store = await KeyValueStore.open(memorySecureStore().layer);
     await store.setString('access_token', 'tok-1');
     api_url.globalSharedPreferences = store;
     state.toast = jest.spyOn(feedback, 'showTost').mockImplementation(() => undefined);

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { LoopbackServer } from '../../../../test_support/loopback_server';
+import { setUpLoopbackApi } from '../../../../test_support/loopback_api';
+import { settle } from '../../../../test_support/settle';
 import { loaderRouteName } from '../../../common_widgets/custom_loader_and_toast';
-import { api_url, resetBuiltEndpointsForTests } from '../../../costant/api_url';
+import { api_url } from '../../../costant/api_url';
 import { buildSettings } from '../../../costant/build_settings';
 import { svgMarkupFor } from '../../../costant/image_path';
 import { decryptAESCryptoJS } from '../../../helper/helper_class';
@@ -30,7 +31,7 @@ const paths = {
 const typedEmail = 'priya.raman@northwind-retail.example';
 const typedPassword = 'Sécret#42';
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi({ consoleDomain: 'console.test.local' });
 let registry: ViewModelRegistry;
 let vm: LoginViewModel;
 let toasts: string[];
@@ -40,17 +41,6 @@ const names = () => rootNavigator.routes.map((r) => r.name);
 const emailField = () => screen.getByPlaceholderText(emailHintText);
 const passwordField = () => screen.getByPlaceholderText(passwordHintText);
 const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
-
-/** Lets transitions end and requests started so far come back. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    let seen: number;
-    do {
-      seen = server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    } while (server.requests.length !== seen);
-  });
-}
 
 async function showLoginScreen(): Promise<void> {
   rootNavigator.setInitialRoute({
@@ -63,7 +53,7 @@ async function showLoginScreen(): Promise<void> {
       <AppNavigationContainer navigator={rootNavigator} />
     </ViewModelProvider>,
   );
-  await settle();
+  await settle(server());
 }
 
 function type(email: string, password: string): void {
@@ -73,23 +63,11 @@ function type(email: string, password: string): void {
 
 async function pressSignIn(): Promise<void> {
   fireEvent.press(signInButton());
-  await settle();
+  await settle(server());
 }
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  api_url.baseUrl = server.baseUrl;
-  api_url.consoleDomain = 'console.test.local';
-  resetBuiltEndpointsForTests();
-});
-
-afterAll(async () => {
-  resetBuiltEndpointsForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
+  server().reset();
   await AsyncStorage.clear();
   api_url.globalSharedPreferences = await KeyValueStore.open(undefined);
   registry = createViewModelRegistry();
@@ -120,7 +98,7 @@ describe('the sign-in form', () => {
 
     expect(screen.getByText('Email required.')).toBeTruthy();
     expect(screen.getByText('Password required.')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   it.each([
@@ -132,33 +110,33 @@ describe('the sign-in form', () => {
     await pressSignIn();
 
     for (const error of errors) expect(screen.getByText(error)).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   it('does not validate while typing, only on "Sign In"', async () => {
     await showLoginScreen();
     type('priya@', '');
-    await settle();
+    await settle(server());
     expect(screen.queryByText('Please enter valid email.')).toBeNull();
   });
 
   it('takes a six-character password and sends the typed address encrypted', async () => {
-    server.route('POST', paths.validate, { json: { success: false, message: 'Account locked' } });
+    server().route('POST', paths.validate, { json: { success: false, message: 'Account locked' } });
     await showLoginScreen();
     type(typedEmail, 'Abc123');
     await pressSignIn();
 
     expect(screen.queryByText(/required\.|minimum|valid email/)).toBeNull();
-    expect(server.requests.map((r) => r.pathname)).toEqual([paths.validate]);
-    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    expect(server().requests.map((r) => r.pathname)).toEqual([paths.validate]);
+    const body = JSON.parse(server().lastRequest().body) as JsonMap;
     expect(decryptAESCryptoJS(body.email as string, buildSettings.aesPassphrase)).toBe(typedEmail);
     expect(toasts).toEqual(['Account locked']);
   });
 
   it('signs in on the local road behind the spinner and stays on a refusal', async () => {
-    server.route('POST', paths.validate, { json: { success: true, code: 4005 } });
+    server().route('POST', paths.validate, { json: { success: true, code: 4005 } });
     const stacksAtSignIn: string[][] = [];
-    server.route('POST', paths.signIn, () => {
+    server().route('POST', paths.signIn, () => {
       stacksAtSignIn.push(names());
       return { json: { success: false, code: 4003 } };
     });
@@ -167,7 +145,7 @@ describe('the sign-in form', () => {
     await pressSignIn();
 
     expect(stacksAtSignIn).toEqual([['LoginScreen', loaderRouteName]]);
-    const body = JSON.parse(server.lastRequest().body) as JsonMap;
+    const body = JSON.parse(server().lastRequest().body) as JsonMap;
     expect(Buffer.from(body.password as string, 'base64').toString('utf8')).toBe(typedPassword);
     expect(toasts).toEqual(['Email or Password is wrong.']);
     expect(names()).toEqual(['LoginScreen']);
@@ -226,7 +204,7 @@ describe('the other ways in', () => {
   ])('"%s" opens %s over the sign-in page', async (link, page) => {
     await showLoginScreen();
     fireEvent.press(screen.getByRole('button', { name: link }));
-    await settle();
+    await settle(server());
     expect(names()).toEqual(['LoginScreen', page]);
   });
 });

@@ -3,8 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
-import { LoopbackServer } from '../../../../test_support/loopback_server';
-import { api_url, resetBuiltEndpointsForTests } from '../../../costant/api_url';
+import { setUpLoopbackApi } from '../../../../test_support/loopback_api';
 import { globals } from '../../../costant/globals';
 import { AppNavigationContainer, rootNavigator } from '../../../service/navigation/app_navigator';
 import {
@@ -23,7 +22,7 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 const detailsPath = '/api/v4/users/general/auth/details';
 
-let server: LoopbackServer;
+const server = setUpLoopbackApi();
 let registry: ViewModelRegistry;
 let toasts: string[];
 let consoleLines: string[];
@@ -71,13 +70,13 @@ async function advance(ms: number): Promise<void> {
 
 /** Lets the details request reach the loopback server and its reply come back. */
 async function untilRequests(count: number): Promise<void> {
-  for (let i = 0; i < 200 && server.requests.length < count; i++) {
+  for (let i = 0; i < 200 && server().requests.length < count; i++) {
     await act(async () => {
       jest.advanceTimersByTime(20);
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
   }
-  expect(server.requests).toHaveLength(count);
+  expect(server().requests).toHaveLength(count);
   // The reply, and the page it leads to.
   for (let i = 0; i < 20; i++) {
     await act(async () => {
@@ -87,20 +86,9 @@ async function untilRequests(count: number): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  api_url.baseUrl = server.baseUrl;
-  resetBuiltEndpointsForTests();
-});
-
-afterAll(async () => {
-  resetBuiltEndpointsForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  server.reset();
+  server().reset();
   await AsyncStorage.clear();
   resetStoreOpeningForTests();
   registry = createViewModelRegistry();
@@ -148,21 +136,21 @@ describe('the splash', () => {
 
     expect(names()).toEqual(['LoginScreen']);
     expect(rootNavigator.canPop()).toBe(false);
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
   });
 
   it.each([
     ['a stored token', 'stored-token-SECRET', 'Bearer stored-token-SECRET'],
     ['a stored empty token', '', 'Bearer'],
   ])('with %s loads the user details with it', async (_case, token, header) => {
-    server.route('GET', detailsPath, { json: { success: false, auth: false } });
+    server().route('GET', detailsPath, { json: { success: false, auth: false } });
     await storeHolding({ access_token: token });
     showSplash();
     await advance(splashDurationMs + 50);
     await untilRequests(1);
 
-    expect(server.requests[0].pathname).toBe(detailsPath);
-    expect(server.requests[0].header('x-access-token')?.trim()).toBe(header);
+    expect(server().requests[0].pathname).toBe(detailsPath);
+    expect(server().requests[0].header('x-access-token')?.trim()).toBe(header);
     // A refused token leads to the sign-in page, the splash gone.
     expect(names()).toEqual(['LoginScreen']);
     expect(toasts).toEqual([]);
