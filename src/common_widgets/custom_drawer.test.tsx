@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ChatSdkFake } from '../../test_support/fakes/chat_sdk_fake';
 import { setUpLoopbackApi } from '../../test_support/loopback_api';
@@ -27,6 +26,7 @@ import {
   logoutAleartDialogRouteName,
   showCustomDrawer,
 } from './custom_drawer';
+import { recordConsoleLog, recordToasts } from '../../test_support/recorders';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), signOut: jest.fn(() => Promise.resolve(null)) },
@@ -106,14 +106,8 @@ beforeEach(async () => {
   setChatSdkForTests(chat);
   registry = createViewModelRegistry();
   setAppRegistry(registry);
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((params) => {
-    toasts.push(String(params?.text1));
-  });
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
+  toasts = recordToasts();
+  consoleLines = recordConsoleLog();
 });
 
 afterEach(() => {

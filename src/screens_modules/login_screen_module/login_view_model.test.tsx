@@ -32,6 +32,7 @@ import { loginScreenRoute } from './login_routes';
 import { LoginViewModel } from './login_view_model';
 import adminFixture from './model/fixtures/user_details_admin.json';
 import subUserFixture from './model/fixtures/user_details_sub_user.json';
+import { recordConsoleLog } from '../../../test_support/recorders';
 
 // The routing is under test here, not the home screen's pages: the home route shows a bare page.
 jest.mock('../home_module/view/home_screen', () => {
@@ -175,10 +176,7 @@ beforeEach(async () => {
     toasts.push({ text: String(params?.text1), stack: names() });
   });
   stopLoading = jest.spyOn(feedback, 'stopLoading');
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
+  consoleLines = recordConsoleLog();
 });
 
 afterEach(() => {

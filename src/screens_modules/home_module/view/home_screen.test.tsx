@@ -21,7 +21,7 @@ import adminReply from '../../login_screen_module/model/fixtures/user_details_ad
 import subUserReply from '../../login_screen_module/model/fixtures/user_details_sub_user.json';
 import { LoginUserDetailsModelMenu } from '../../login_screen_module/model/login_user_details_model';
 import { MediaViewModel } from '../../media_module/media_view_model';
-import { HomeScreenViewModel } from '../home_screen_view_model';
+import { HomeScreenViewModel, type HomeTabPage } from '../home_screen_view_model';
 import { confirmExitRouteName, HomeScreen, homeTabPages } from './home_screen';
 import { HomeTabFocusContext } from './home_tab_focus';
 
@@ -72,9 +72,13 @@ const subUserWithoutMedia = {
 const allFour = menuWithViews({ DISPLAY: true, ASSETS: true, COMPOSITION: true, QUICKPLAY: true });
 
 /** As the routing after sign-in does: the user's tabs, the first selected, then the screen. */
-async function signInAndShowHome(menu: object) {
+/** Signs in with the menu's rights and shows the home screen, with its pages made by `pages`. */
+async function signInAndShowHome(
+  menu: object,
+  pages: (tabs: HomeTabPage[]) => HomeTabPage[] = (tabs) => tabs,
+) {
   globals.userDetailsModelMenu = LoginUserDetailsModelMenu.fromJson(menu as never);
-  home.onUpdateList(homeTabPages());
+  home.onUpdateList(pages(homeTabPages()));
   await home.onSelectIndex(0, registry);
   nav.setInitialRoute({ name: 'HomeScreen', kind: 'plain', render: () => <HomeScreen /> });
   render(
@@ -192,18 +196,9 @@ describe('HomeScreen tabs', () => {
       const shown = React.useContext(HomeTabFocusContext);
       return <Text>{`${module} ${shown ? 'shown' : 'hidden'}`}</Text>;
     }
-    globals.userDetailsModelMenu = LoginUserDetailsModelMenu.fromJson(allFour as never);
-    home.onUpdateList(
-      homeTabPages().map((page) => ({ ...page, render: () => <Probe module={page.module} /> })),
+    await signInAndShowHome(allFour, (tabs) =>
+      tabs.map((page) => ({ ...page, render: () => <Probe module={page.module} /> })),
     );
-    await home.onSelectIndex(0, registry);
-    nav.setInitialRoute({ name: 'HomeScreen', kind: 'plain', render: () => <HomeScreen /> });
-    render(
-      <ViewModelProvider registry={registry}>
-        <AppNavigationContainer navigator={nav} />
-      </ViewModelProvider>,
-    );
-    await settle();
     await tapTab('Media');
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('DISPLAY hidden', hidden)).toBeTruthy();

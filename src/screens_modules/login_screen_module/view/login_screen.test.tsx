@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { setUpLoopbackApi } from '../../../../test_support/loopback_api';
 import { settle } from '../../../../test_support/settle';
@@ -22,6 +21,7 @@ import { KeyValueStore } from '../../../service/storage/key_value_store';
 import { createViewModelRegistry } from '../../../view_model_registrations';
 import { LoginViewModel } from '../login_view_model';
 import { emailHintText, LoginScreen, passwordHintText } from './login_screen';
+import { recordConsoleLog, recordToasts } from '../../../../test_support/recorders';
 
 const paths = {
   validate: '/api/v4/users/auth-mode/validate',
@@ -73,14 +73,8 @@ beforeEach(async () => {
   registry = createViewModelRegistry();
   setAppRegistry(registry);
   vm = registry.get(LoginViewModel);
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((params) => {
-    toasts.push(String(params?.text1));
-  });
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
+  toasts = recordToasts();
+  consoleLines = recordConsoleLog();
 });
 
 afterEach(() => {

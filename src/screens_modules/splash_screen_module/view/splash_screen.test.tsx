@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import Toast from 'react-native-toast-message';
 
 import { setUpLoopbackApi } from '../../../../test_support/loopback_api';
 import { globals } from '../../../costant/globals';
@@ -15,6 +14,7 @@ import { KeyValueStore, KeyValueStoreOpenError } from '../../../service/storage/
 import { openAppStore, resetStoreOpeningForTests } from '../../../service/storage/store_opening';
 import { createViewModelRegistry } from '../../../view_model_registrations';
 import { SplashScreen, splashDurationMs, storeUnavailableText } from './splash_screen';
+import { recordConsoleLog, recordToasts } from '../../../../test_support/recorders';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), signOut: jest.fn(() => Promise.resolve(null)) },
@@ -95,14 +95,8 @@ beforeEach(async () => {
   setAppRegistry(registry);
   globals.fontScale = 1;
   globals.halfScreenHeight = 0;
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((params) => {
-    toasts.push(String(params?.text1));
-  });
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
+  toasts = recordToasts();
+  consoleLines = recordConsoleLog();
 });
 
 afterEach(() => {
