@@ -20,7 +20,37 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
+      // No module may reach itself through its imports (type-only imports aside).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // Shared code never reaches into a feature module: the features register with it instead.
+  {
+    files: [
+      'src/service/**',
+      'src/helper/**',
+      'src/costant/**',
+      'src/common_widgets/**',
+      'src/themes/**',
+      'src/platform/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens_modules/**'], message: 'Shared code imports no feature module.' },
+          ],
+        },
+      ],
+    },
+  },
+  // App code writes its debug output through the logger (development builds only).
+  {
+    files: ['src/**'],
+    ignores: ['src/service/logger.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': ['error', {}] },
   },
   {
     files: [

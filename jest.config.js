@@ -1,6 +1,6 @@
 // Unit and component tests: everything under src/ and devserver/ with the jest-expo preset.
 // The browser tests under e2e/ have their own config (jest.e2e.config.js).
-const esmOnly = ['uuid'];
+const esmOnly = ['uuid', '@noble/ciphers', '@noble/hashes'];
 
 module.exports = {
   preset: 'jest-expo',

@@ -8,6 +8,10 @@
 // BENCH_QUIET_MS (120: how long the list rests before each scroll to its end; 0: none),
 // BENCH_KEEP=1 keeps the exported bundles in bench/out/ after the run (by default they are
 // removed: they are build products). The figures are also written to bench/out/results.json.
+//
+// The blank app has no node_modules of its own: its packages resolve from the project's. Bottom
+// tabs, which only the blank app uses, are a development dependency of the project for it (as
+// are the other tools the bench needs).
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,10 +1,29 @@
 // `npm start`: installs what is missing, starts the stand-in server and the app on the web.
+// Settings (environment): API_PORT, the stand-in server's port (4000); WEB_PORT, the port of the
+// app's web server (8081).
 import { demoAccount, demoPassphrase, ensureDependencies, root, startChild } from './lib.mjs';
+
+/** A port from the environment: unset or empty gives the default; anything but 1–65535 stops. */
+function portSetting(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text.trim()) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535 (it is "${text}").`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const apiPort = portSetting('API_PORT', 4000);
+const webPort = portSetting('WEB_PORT', 8081);
+if (apiPort === webPort) {
+  console.error(`API_PORT and WEB_PORT must differ (both are ${apiPort}).`);
+  process.exit(2);
+}
 
 ensureDependencies();
 
-const apiPort = Number(process.env.API_PORT ?? 4000);
-const webPort = Number(process.env.WEB_PORT ?? 8081);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const passphrase = demoPassphrase();
 const env = {
@@ -28,6 +47,7 @@ setTimeout(() => {
   console.log(`  The app:            http://localhost:${webPort}`);
   console.log(`  Stand-in server:    ${apiUrl}`);
   console.log(`  Demo account:       ${demoAccount.email} / ${demoAccount.password}`);
+  console.log('  (the other demo accounts are listed in README.md)');
   console.log('  (the first load of the app takes a little while: Metro bundles it)');
   console.log('');
 }, 4000);

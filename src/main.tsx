@@ -6,13 +6,15 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerAppRoutes } from './app_routes';
 import { api_url } from './costant/api_url';
 import { ToastHost } from './common_widgets/custom_loader_and_toast';
 import { buildSettings } from './costant/build_settings';
 import { globals } from './costant/globals';
 import { applyStatusBarAppearance, type StatusBarAppearance } from './platform/status_bar';
 import { readPackageInfo } from './platform/package_info';
-import { SplashScreen } from './screens_modules/splash_screen_module/view/splash_screen';
+import { splashScreenRoute } from './screens_modules/splash_screen_module/splash_routes';
+import { logger } from './service/logger';
 import { AppNavigationContainer, rootNavigator } from './service/navigation/app_navigator';
 import { openAppStore } from './service/storage/store_opening';
 import {
@@ -46,7 +48,7 @@ export async function initilizetion(): Promise<void> {
     globals.appName = info.appName;
     globals.appVersion = info.version;
   } catch (e) {
-    console.warn('Package information is not available', e);
+    logger.warn('Package information is not available', e);
   }
   // A failure to open is reported by the splash, which waits for the store.
   await openAppStore().catch(() => undefined);
@@ -63,11 +65,8 @@ function useRootState(): ViewModelRegistry {
   const [registry] = useState(() => {
     void initilizetion();
     applyAddressSettings();
-    rootNavigator.setInitialRoute({
-      name: 'SplashScreen',
-      kind: 'plain',
-      render: () => <SplashScreen />,
-    });
+    registerAppRoutes();
+    rootNavigator.setInitialRoute(splashScreenRoute());
     const created = createViewModelRegistry();
     setAppRegistry(created);
     return created;

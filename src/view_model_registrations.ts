@@ -22,13 +22,30 @@ export function createViewModelRegistry(): ViewModelRegistry {
     .register(SignUpViewModel, () => new SignUpViewModel())
     .register(OnBoardingViewModel, () => new OnBoardingViewModel())
     .register(HomeScreenViewModel, () => new HomeScreenViewModel())
-    .register(DisplayScreenViewModel, () => new DisplayScreenViewModel())
+    .register(DisplayScreenViewModel, () => new DisplayScreenViewModel(), {
+      onSessionEnd: (display) => {
+        void display.onScreenListClear();
+        display.onClearScreenIdList();
+      },
+    })
     .register(ForgotPasswordViewModel, () => new ForgotPasswordViewModel())
-    .register(MediaViewModel, () => new MediaViewModel())
+    .register(MediaViewModel, () => new MediaViewModel(), {
+      onSessionEnd: (media) => {
+        media.onClearTotalAppList();
+        media.onClearTotalVideoList();
+        media.onClearTotalImageList();
+      },
+    })
     .register(CarouselSliderViewModel, () => new CarouselSliderViewModel())
-    .register(CompositionViewModel, () => new CompositionViewModel())
-    .register(ScheduleViewModel, () => new ScheduleViewModel())
-    .register(QuickPlayViewModel, () => new QuickPlayViewModel())
+    .register(CompositionViewModel, () => new CompositionViewModel(), {
+      onSessionEnd: (composition) => void composition.onCompositionListClear(),
+    })
+    .register(ScheduleViewModel, () => new ScheduleViewModel(), {
+      onSessionEnd: (schedule) => void schedule.onScheduleListClear(),
+    })
+    .register(QuickPlayViewModel, () => new QuickPlayViewModel(), {
+      onSessionEnd: (quickPlay) => quickPlay.onQuickPlayListClear(),
+    })
     .register(PlanViewModel, () => new PlanViewModel())
     .register(MoreScreenViewModel, () => new MoreScreenViewModel())
     .register(StreamingViewModel, () => new StreamingViewModel());

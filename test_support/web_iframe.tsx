@@ -2,6 +2,7 @@
 // fake timers and a silenced console.log around each test, the one <iframe> on screen, and a page
 // or dialog pushed over a plain home route of the root navigator.
 import { act, render, screen } from '@testing-library/react-native';
+import { testRoute } from './test_routes';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -43,10 +44,10 @@ export function frame() {
 
 /** Renders the root navigator on a plain "Home" route and pushes `element` over it as `name`. */
 export function push(name: string, element: React.ReactElement, kind: 'page' | 'dialog'): void {
-  rootNavigator.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <Text>Home</Text> });
+  rootNavigator.setInitialRoute(testRoute('Home', 'plain', () => <Text>Home</Text>));
   render(<AppNavigationContainer navigator={rootNavigator} />);
   act(() => {
-    void rootNavigator.push({ name, kind, render: () => element });
+    void rootNavigator.push(testRoute(name, kind, () => element));
   });
   act(() => jest.advanceTimersByTime(1000));
 }

@@ -1,5 +1,3 @@
-import CryptoJS from 'crypto-js';
-
 import {
   appEncrypt,
   base64,
@@ -103,7 +101,7 @@ describe('local sign-in road', () => {
       email: appEncrypt('pending@signage.test'),
     });
     expect(pending.json).toMatchObject({ success: true, code: 4005 });
-    const other = CryptoJS.AES.encrypt('demo@signage.test', 'ff'.repeat(32)).toString();
+    const other = appEncrypt('demo@signage.test', 'ff'.repeat(32));
     const refused = await post('/api/v4/users/auth-mode/validate', { email: other });
     expect(refused.json.success).toBe(false);
   });

@@ -1,19 +1,16 @@
-import CryptoJS from 'crypto-js';
-
+import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../src/helper/encryption';
 import { decryptSalted, encryptSalted } from './crypto';
 import { TEST_PASSPHRASE } from './testing';
 
 describe('salted AES text', () => {
   it.each(['', 'demo@signage.test', 'Pässwörd@1 ✓', 'x'.repeat(16)])(
-    'reads and writes what crypto-js does: %j',
+    'reads and writes what the app does: %j',
     (plain) => {
-      const fromClient = CryptoJS.AES.encrypt(plain, TEST_PASSPHRASE).toString();
+      const fromClient = encryptAESCryptoJS(plain, TEST_PASSPHRASE);
       expect(decryptSalted(fromClient, TEST_PASSPHRASE)).toBe(plain);
 
       const fromServer = encryptSalted(plain, TEST_PASSPHRASE);
-      expect(CryptoJS.AES.decrypt(fromServer, TEST_PASSPHRASE).toString(CryptoJS.enc.Utf8)).toBe(
-        plain,
-      );
+      expect(decryptAESCryptoJS(fromServer, TEST_PASSPHRASE)).toBe(plain);
       expect(fromServer).not.toBe(encryptSalted(plain, TEST_PASSPHRASE));
     },
   );

@@ -1,9 +1,9 @@
 // Test helpers: a server on a loopback port with a fixed test pass phrase, a small fetch wrapper
 // and the app's way of signing in. (Fastify's inject needs a module that the test setup cannot
 // load, so tests go over real HTTP.)
-import CryptoJS from 'crypto-js';
 import type { FastifyInstance } from 'fastify';
 
+import { encryptAESCryptoJS } from '../../src/helper/encryption';
 import { buildServer, type DevServerOptions } from './app';
 
 export const TEST_PASSPHRASE = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -53,9 +53,9 @@ export async function startTestServer(
   };
 }
 
-/** The salted AES text the app sends, made with crypto-js as a client would. */
-export function appEncrypt(plain: string): string {
-  return CryptoJS.AES.encrypt(plain, TEST_PASSPHRASE).toString();
+/** The salted AES text the app sends, made by the app's own routine. */
+export function appEncrypt(plain: string, passphrase = TEST_PASSPHRASE): string {
+  return encryptAESCryptoJS(plain, passphrase);
 }
 
 export const base64 = (plain: string) => Buffer.from(plain, 'utf8').toString('base64');

@@ -8,6 +8,7 @@ import {
   type AppRoute,
 } from '../service/navigation/app_navigator';
 import { CustomAppBar, customAppBarHeight, type CustomAppBarProps } from './custom_app_bar';
+import { testRoute } from '../../test_support/test_routes';
 
 // The bar's default back goes through the app's own navigator.
 const nav = rootNavigator;
@@ -19,17 +20,13 @@ afterEach(() => {
 });
 
 function showPageWithBar(props: CustomAppBarProps) {
-  nav.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <Text>Home</Text> });
+  nav.setInitialRoute(testRoute('Home', 'plain', () => <Text>Home</Text>));
   render(<AppNavigationContainer navigator={nav} />);
-  const pageRoute: AppRoute = {
-    name: 'Details',
-    kind: 'page',
-    render: () => (
-      <View>
-        <CustomAppBar {...props} />
-      </View>
-    ),
-  };
+  const pageRoute: AppRoute = testRoute('Details', 'page', () => (
+    <View>
+      <CustomAppBar {...props} />
+    </View>
+  ));
   act(() => {
     void nav.push(pageRoute);
   });

@@ -14,7 +14,10 @@ export const customAppBarHeight = 70;
 const topGap = 5;
 const leadingWidth = 56;
 
-/** Closes the page (or dialog) on top: the shared back, close and cancel action. */
+/**
+ * The shared back, close and cancel action: closes the route the control was built in (the page
+ * or dialog of `context`), if it is still open.
+ */
 export function popCurrentRoute(context: NavigationContext): void {
   context.pop();
 }

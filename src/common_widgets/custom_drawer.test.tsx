@@ -27,6 +27,10 @@ import {
   showCustomDrawer,
 } from './custom_drawer';
 import { recordConsoleLog, recordToasts } from '../../test_support/recorders';
+import { testRoute } from '../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), signOut: jest.fn(() => Promise.resolve(null)) },
@@ -62,11 +66,7 @@ function signedInWith({ planView }: { planView: boolean }): void {
 
 /** A module page with the drawer opened over it. */
 async function openDrawer(): Promise<void> {
-  rootNavigator.setInitialRoute({
-    name: 'DisplayScreen',
-    kind: 'plain',
-    render: () => <Text>Screens</Text>,
-  });
+  rootNavigator.setInitialRoute(testRoute('DisplayScreen', 'plain', () => <Text>Screens</Text>));
   render(
     <ViewModelProvider registry={registry}>
       <AppNavigationContainer navigator={rootNavigator} />
@@ -168,11 +168,7 @@ describe('the drawer', () => {
     });
     const home = registry.get(HomeScreenViewModel);
     home.onUpdateList(homeTabPages());
-    rootNavigator.setInitialRoute({
-      name: 'HomeScreen',
-      kind: 'plain',
-      render: () => <HomeScreen />,
-    });
+    rootNavigator.setInitialRoute(testRoute('HomeScreen', 'plain', () => <HomeScreen />));
     render(
       <ViewModelProvider registry={registry}>
         <AppNavigationContainer navigator={rootNavigator} />

@@ -1,24 +1,22 @@
 // The side drawer of the module pages: who is signed in, the plan page, the support chat (Android)
 // and logout, with the app version at its foot. It is a dialog route of the root stack: a panel
 // that slides in from the left over a dimmed barrier, which a tap closes. Pages pushed from it
-// (the plan page, the logout confirmation) lie over it, so it is still open when they close.
+// (the plan page, the logout confirmation) lie over it, so it is still open when they close. The
+// plan page and the logout confirmation belong to their modules and are opened by name.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { api_url } from '../costant/api_url';
 import { globals } from '../costant/globals';
-import { getTiTle, onUserScreenPernission, removeToken } from '../helper/helper_class';
+import { getTiTle, onUserScreenPernission } from '../helper/helper_class';
 import { chatSdk } from '../platform/chat_sdk';
-import { loginScreenRoute } from '../screens_modules/login_screen_module/login_routes';
-import { LoginViewModel } from '../screens_modules/login_screen_module/login_view_model';
-import { PlanScreen } from '../screens_modules/plan_module/view/plan_screen';
+import { logger } from '../service/logger';
 import { useNavigationContext, type NavigationContext } from '../service/navigation/app_navigator';
-import { appRegistry, type ViewModelRegistry } from '../service/state/view_model_registry';
+import { defineRoute, namedRoute } from '../service/navigation/routes';
 import { ColorsTheme, CustomTextStyles } from '../themes';
 import { ConfirmationCard } from './confirmation_card';
 import { CustomImageView } from './custom_image_view';
 import { OnClickInkWell } from './on_click_ink_well';
-import { customPageRouteBuilder } from './page_route_animation';
 import { SpaceH, SpaceW } from './space';
 
 /** Route names of the drawer and of the logout confirmation (as `NavigationContext.routes` shows). */
@@ -33,57 +31,12 @@ const slideInMs = 250;
  * Resolves when the drawer has closed.
  */
 export function showCustomDrawer(context: NavigationContext): Promise<unknown> {
-  return context.push({
-    name: customDrawerRouteName,
-    kind: 'dialog',
-    barrierDismissible: true,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-    render: () => <CustomDrawer context={context} />,
-  });
-}
-
-/** Resolves after the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-/**
- * "Yes" in the logout confirmation: the logout request (which closes the confirmation and toasts
- * the server's answer or the failure), then, whatever its outcome, the session end on the phone
- * and the sign-in page in place of the whole stack. Runs on the app's registry and the navigator
- * of `context`, which outlive the confirmation that started it.
- */
-export async function onLogoutConfirmed(
-  context: NavigationContext,
-  registry: ViewModelRegistry = appRegistry(),
-): Promise<void> {
-  try {
-    await registry.get(LoginViewModel).logout(context);
-  } catch {
-    // Already shown as a toast, with the confirmation closed; the session still ends here.
-  }
-  console.log('logout successfull');
-  await afterNextFrame();
-  try {
-    await removeToken(registry);
-  } catch (e) {
-    console.log(`session clearing error - ${e instanceof Error ? e.name : 'unknown'}`);
-  }
-  context.pushAndRemoveAll(loginScreenRoute()).catch(() => undefined);
+  return context.push(customDrawerRoute());
 }
 
 /** Asks before logging out; neither a tap outside nor anything but "No" or "Yes" closes it. */
-export function showLogoutAleartDialog(
-  context: NavigationContext,
-  registry?: ViewModelRegistry,
-): Promise<unknown> {
-  return context.push({
-    name: logoutAleartDialogRouteName,
-    kind: 'dialog',
-    barrierDismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.6)',
-    render: () => <LogoutAleartDialog onConfirm={() => onLogoutConfirmed(context, registry)} />,
-  });
+export function showLogoutAleartDialog(context: NavigationContext): Promise<unknown> {
+  return context.push(namedRoute('LogoutAleartDialog'));
 }
 
 export interface LogoutAleartDialogProps {
@@ -132,15 +85,9 @@ function DrawerEntry({ label, icon, onTap }: { label: string; icon: string; onTa
   );
 }
 
-export interface CustomDrawerProps {
-  /** The navigator the drawer's entries open their pages on; the app's own by default. */
-  context?: NavigationContext;
-}
-
 /** The drawer's panel. Read anew each time it opens: the stored user and the app version. */
-export function CustomDrawer({ context: given }: CustomDrawerProps = {}) {
-  const fallback = useNavigationContext();
-  const context = given ?? fallback;
+export function CustomDrawer() {
+  const context = useNavigationContext();
   const screenWidth = globals.screenWidth();
   const screenHeight = globals.screenHeight();
   const width = 0.7 * screenWidth;
@@ -163,17 +110,21 @@ export function CustomDrawer({ context: given }: CustomDrawerProps = {}) {
   const avatarSize = 0.16 * screenWidth;
 
   const openPlan = () => {
-    context.push(customPageRouteBuilder('PlanScreen', () => <PlanScreen />)).catch(() => undefined);
+    context.push(namedRoute('PlanScreen')).catch((e: unknown) => {
+      logger.warn(`Plan page could not open - ${e instanceof Error ? e.message : 'unknown'}`);
+    });
   };
   const openSupport = () => {
     chatSdk()
       .openChat()
       .catch((e: unknown) => {
-        console.log(`chat open error - ${e instanceof Error ? e.name : 'unknown'}`);
+        logger.debug(`chat open error - ${e instanceof Error ? e.name : 'unknown'}`);
       });
   };
   const logout = () => {
-    showLogoutAleartDialog(context).catch(() => undefined);
+    showLogoutAleartDialog(context).catch((e: unknown) => {
+      logger.warn(`Logout dialog could not open - ${e instanceof Error ? e.message : 'unknown'}`);
+    });
   };
 
   return (
@@ -247,4 +198,12 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dialogMessage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
+});
+
+export const customDrawerRoute = defineRoute({
+  name: customDrawerRouteName,
+  kind: 'dialog',
+  barrierDismissible: true,
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  component: CustomDrawer,
 });

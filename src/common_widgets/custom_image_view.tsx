@@ -15,6 +15,7 @@ import {
 import { SvgXml } from 'react-native-svg';
 
 import { assetFor, ImageConstant, svgMarkupFor } from '../costant/image_path';
+import { logger } from '../service/logger';
 import { ColorsTheme } from '../themes';
 import { alignmentStyle, type Alignment } from './alignment';
 import { customLoading } from './custom_loader_and_toast';
@@ -323,7 +324,7 @@ function Picture(props: CustomImageViewProps) {
     case 'svgAsset': {
       const markup = svgMarkupFor(source.value);
       if (markup === undefined) {
-        if (__DEV__) console.warn(`No vector picture at ${source.value}`);
+        logger.warn(`No vector picture at ${source.value}`);
         return (
           <View testID="custom-image-empty" style={{ width: width ?? 0, height: height ?? 0 }} />
         );

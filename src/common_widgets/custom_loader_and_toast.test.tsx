@@ -8,7 +8,9 @@ import {
   AppNavigationContainer,
   RootNavigator,
   type AppRoute,
+  type RouteHandle,
 } from '../service/navigation/app_navigator';
+import { testRoute } from '../../test_support/test_routes';
 import { ColorsTheme } from '../themes';
 import {
   customLoading,
@@ -23,7 +25,7 @@ import {
 } from './custom_loader_and_toast';
 
 function page(name: string): AppRoute {
-  return { name, kind: 'page', render: () => <Text>{name}</Text> };
+  return testRoute(name, 'page', () => <Text>{name}</Text>);
 }
 
 // Page transitions run on the fake clock, so each one ends inside the test.
@@ -60,9 +62,11 @@ function deferred() {
 describe('the modal spinner', () => {
   it('opens over the page on a 30 % black barrier that a tap does not close', async () => {
     const nav = setup();
+    let spinner!: RouteHandle<void>;
     let closed = false;
     act(() => {
-      void showLoading(nav).then(() => (closed = true));
+      spinner = showLoading(nav);
+      void spinner.closed.then(() => (closed = true));
     });
     expect(nav.routes.at(-1)).toMatchObject({ name: loaderRouteName, kind: 'loader' });
     expect(screen.getByTestId('circle-spinner')).toBeTruthy();
@@ -73,7 +77,8 @@ describe('the modal spinner', () => {
     expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName]);
     expect(closed).toBe(false);
 
-    await act(() => stopLoading(nav));
+    act(() => stopLoading(spinner));
+    await act(async () => undefined);
     expect(names(nav)).toEqual(['Home', 'Details']);
     expect(closed).toBe(true);
   });
@@ -81,51 +86,55 @@ describe('the modal spinner', () => {
   it.each([
     ['the first flow ends first', [0, 1]],
     ['the second flow ends first', [1, 0]],
-  ])('two flows that each open and close it leave the stack as it was: %s', async (_, order) => {
-    const nav = setup();
-    const requests = [deferred(), deferred()];
-    const flow = async (request: Promise<void>) => {
-      void showLoading(nav);
-      await request;
-      await stopLoading(nav);
-    };
-    let flows!: Promise<void[]>;
-    act(() => {
-      flows = Promise.all(requests.map((r) => flow(r.promise)));
-    });
-    expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName, loaderRouteName]);
+  ])(
+    'two flows that each open and close their own leave the stack as it was: %s',
+    async (_, order) => {
+      const nav = setup();
+      const requests = [deferred(), deferred()];
+      const flow = async (request: Promise<void>) => {
+        const spinner = showLoading(nav);
+        await request;
+        stopLoading(spinner);
+      };
+      let flows!: Promise<void[]>;
+      act(() => {
+        flows = Promise.all(requests.map((r) => flow(r.promise)));
+      });
+      expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName, loaderRouteName]);
 
-    await act(async () => {
-      requests[order[0]].resolve();
-      await requests[order[0]].promise;
+      await act(async () => {
+        requests[order[0]].resolve();
+        await requests[order[0]].promise;
+      });
+      expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName]);
+      await act(async () => {
+        requests[order[1]].resolve();
+        await flows;
+      });
+      expect(names(nav)).toEqual(['Home', 'Details']);
+    },
+  );
+
+  it('closes only its own spinner: a second close, or none, leaves every page', () => {
+    const nav = setup();
+    stopLoading(undefined);
+    let spinner!: RouteHandle<void>;
+    act(() => {
+      spinner = showLoading(nav);
+      void nav.push(page('Over'));
     });
-    expect(names(nav)).toEqual(['Home', 'Details', loaderRouteName]);
-    await act(async () => {
-      requests[order[1]].resolve();
-      await flows;
-    });
-    expect(names(nav)).toEqual(['Home', 'Details']);
+    act(() => stopLoading(spinner));
+    act(() => stopLoading(spinner));
+    expect(names(nav)).toEqual(['Home', 'Details', 'Over']);
   });
 
-  it('closing pops whatever is on top: without a spinner, or a second time, the page goes', async () => {
+  it('is closed by the back key, after which the flow’s own close does nothing', async () => {
     const nav = setup();
-    await act(() => stopLoading(nav));
-    expect(names(nav)).toEqual(['Home']);
-
-    act(() => {
-      void nav.push(page('Details'));
-      void showLoading(nav);
-    });
-    await act(() => stopLoading(nav));
-    await act(() => stopLoading(nav));
-    expect(names(nav)).toEqual(['Home']);
-  });
-
-  it('is closed by the back key, after which the flow’s own close pops the page below', async () => {
-    const nav = setup();
+    let spinner!: RouteHandle<void>;
     let closed = false;
     act(() => {
-      void showLoading(nav).then(() => (closed = true));
+      spinner = showLoading(nav);
+      void spinner.closed.then(() => (closed = true));
     });
     // What the container does on the system back key.
     act(() => nav.containerRef.dispatch(CommonActions.goBack()));
@@ -133,24 +142,24 @@ describe('the modal spinner', () => {
     await act(async () => undefined);
     expect(closed).toBe(true);
 
-    await act(() => stopLoading(nav));
-    expect(names(nav)).toEqual(['Home']);
+    act(() => stopLoading(spinner));
+    expect(names(nav)).toEqual(['Home', 'Details']);
   });
 
   it('has a progress-dialog form on the default barrier, closed the same way', async () => {
     const nav = setup();
-    let closed = false;
+    let dialog!: RouteHandle<void>;
     act(() => {
-      void startLoading(nav).then(() => (closed = true));
+      dialog = startLoading(nav);
     });
     expect(nav.routes.at(-1)).toMatchObject({ name: progressDialogRouteName, kind: 'loader' });
     expect(screen.getByTestId('progress-ring')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     expect(nav.routes.at(-1)?.name).toBe(progressDialogRouteName);
 
-    await act(() => stopLoading(nav));
+    act(() => stopLoading(dialog));
     expect(names(nav)).toEqual(['Home', 'Details']);
-    expect(closed).toBe(true);
+    await expect(dialog.closed).resolves.toBeUndefined();
   });
 });
 

@@ -1,14 +1,15 @@
 // Feedback routines shared by every module: the short toast, the modal spinner that runs while a
 // user action's request is out, and the in-page spinners of loading lists.
 //
-// The modal spinner is a route of its own on the root stack. It is closed by popping whatever
-// route is on top, so a flow that opens it must close it exactly once, while it is still on top.
+// The modal spinner is a route of its own on the root stack. Opening it gives a handle, and the
+// flow that opened it closes it by that handle: only that spinner, and only while it is open.
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { globals } from '../costant/globals';
-import type { NavigationContext } from '../service/navigation/app_navigator';
+import type { NavigationContext, RouteHandle } from '../service/navigation/app_navigator';
+import { defineRoute } from '../service/navigation/routes';
 import { ColorsTheme, CustomTextStyles } from '../themes';
 import { CircleSpinner, ProgressRing, ThreeBounceSpinner } from './spinners';
 
@@ -48,46 +49,54 @@ export function ToastHost() {
   return <Toast config={toastConfig} position="bottom" bottomOffset={48} />;
 }
 
+function LoaderView() {
+  return <CircleSpinner color={ColorsTheme.red100} size={50} duration={1200} />;
+}
+
+function ProgressDialogView() {
+  return (
+    <View style={styles.progressBox}>
+      <ProgressRing color={ColorsTheme.red100} strokeWidth={1} />
+    </View>
+  );
+}
+
+/** The modal spinner: a ring of dots on a barrier of black at 30 % opacity. */
+export const loaderRoute = defineRoute({
+  name: loaderRouteName,
+  kind: 'loader',
+  barrierColor: 'rgba(0, 0, 0, 0.3)',
+  component: LoaderView,
+});
+
+/** The modal progress dialog: a thin turning ring on the default dialog barrier. */
+export const progressDialogRoute = defineRoute({
+  name: progressDialogRouteName,
+  kind: 'loader',
+  component: ProgressDialogView,
+});
+
 /**
- * Opens the modal spinner over the page: a ring of dots on a barrier of black at 30 % opacity,
- * which a tap does not close (the system back key does). Completes when the spinner is closed;
- * callers go on with their request at once, without waiting for it.
+ * Opens the modal spinner over the page, which a tap does not close (the back key does), and
+ * gives its handle: the flow that opened it closes it with `stopLoading(handle)`. Throws when the
+ * navigator cannot show it.
  */
-export function showLoading(context: NavigationContext): Promise<void> {
-  return context
-    .push({
-      name: loaderRouteName,
-      kind: 'loader',
-      barrierColor: 'rgba(0, 0, 0, 0.3)',
-      render: () => <CircleSpinner color={ColorsTheme.red100} size={50} duration={1200} />,
-    })
-    .then(() => undefined);
+export function showLoading(context: NavigationContext): RouteHandle<void> {
+  return context.open<void>(loaderRoute());
+}
+
+/** Opens the modal progress dialog, which a tap does not close; closed as the spinner is. */
+export function startLoading(context: NavigationContext): RouteHandle<void> {
+  return context.open<void>(progressDialogRoute());
 }
 
 /**
- * Opens the modal progress dialog: a thin turning ring on the default dialog barrier, which a tap
- * does not close. Completes when it is closed (with `stopLoading`, like the spinner).
+ * Closes the spinner (or progress dialog) of `handle` if it is still open, wherever it is in the
+ * stack; a spinner already closed (by the back key, or by a page put in its place) is left alone,
+ * and nothing else is closed.
  */
-export function startLoading(context: NavigationContext): Promise<void> {
-  return context
-    .push({
-      name: progressDialogRouteName,
-      kind: 'loader',
-      render: () => (
-        <View style={styles.progressBox}>
-          <ProgressRing color={ColorsTheme.red100} strokeWidth={1} />
-        </View>
-      ),
-    })
-    .then(() => undefined);
-}
-
-/**
- * Pops the top route of the context's navigator, whatever it is: the spinner when it is on top,
- * otherwise the dialog or page that is.
- */
-export async function stopLoading(context: NavigationContext): Promise<void> {
-  context.pop();
+export function stopLoading(handle: RouteHandle | undefined): void {
+  handle?.close();
 }
 
 export interface CustomLoadingOptions {

@@ -1,13 +1,13 @@
 // The search box of the list screens: a white box with a thin light-grey outline, the hint
 // "Search", the keyboard's search key, and a control at its end (the screen's search icon).
 import React from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { globals } from '../costant/globals';
 import type { TextController } from '../service/state/text_controller';
 import { ColorsTheme } from '../themes/colors_theme';
 import { CustomTextStyles } from '../themes/custom_text_styles';
-import { setControllerText, useControllerText } from './custom_text_field';
+import { noFocusRingStyle, setControllerText, useControllerText } from './custom_text_field';
 import { paddingStyle, type Insets } from './insets';
 
 export interface CustomSearchTextFieldProps {
@@ -65,14 +65,12 @@ export function CustomSearchTextField({
         autoFocus={false}
         numberOfLines={1}
         multiline={false}
-        style={[styles.input, CustomTextStyles.placeHolderTextStyle, webInput]}
+        style={[styles.input, CustomTextStyles.placeHolderTextStyle, noFocusRingStyle()]}
       />
       {suffix}
     </View>
   );
 }
-
-const webInput: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
 
 const styles = StyleSheet.create({
   box: {

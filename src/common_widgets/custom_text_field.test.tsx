@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React, { createRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { TextController } from '../service/state/text_controller';
+import { CustomSearchTextField } from './custom_search_text_field';
 import { CustomTextField } from './custom_text_field';
 import { Form, FormController } from './form';
 import { OnClickInkWell } from './on_click_ink_well';
@@ -198,5 +199,96 @@ describe('CustomTextField input', () => {
     expect(input.props.editable).toBe(false);
     fireEvent.press(input);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomTextField action key', () => {
+  let os: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+  afterEach(() => {
+    os?.restore();
+    os = undefined;
+  });
+
+  it('hands the typed text to onSubmitEditing when the action key is pressed', () => {
+    const controller = new TextController();
+    const onSubmitEditing = jest.fn();
+    render(
+      <CustomTextField
+        controller={controller}
+        hintText="Password"
+        textInputAction="done"
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
+    const input = screen.getByPlaceholderText('Password');
+    expect(input.props.returnKeyType).toBe('done');
+    fireEvent.changeText(input, 'S3cret!pw');
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: 'S3cret!pw' } });
+    expect(onSubmitEditing).toHaveBeenCalledWith('S3cret!pw');
+  });
+
+  it('moves the focus to the next field through its inputRef', () => {
+    const next = createRef<TextInput>();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    render(
+      <>
+        <CustomTextField
+          controller={new TextController()}
+          hintText="Email"
+          textInputAction="next"
+          onSubmitEditing={() => next.current?.focus()}
+        />
+        <CustomTextField controller={new TextController()} hintText="Password" inputRef={next} />
+      </>,
+    );
+    expect(next.current).toBeInstanceOf(TextInput);
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.contexts[0]).toBe(next.current);
+    focus.mockRestore();
+  });
+
+  it.each([
+    ['ios', 'next', { submitBehavior: 'submit', blurOnSubmit: undefined }],
+    ['android', 'next', { submitBehavior: 'submit', blurOnSubmit: undefined }],
+    ['web', 'next', { submitBehavior: undefined, blurOnSubmit: false }],
+    ['ios', 'done', { submitBehavior: undefined, blurOnSubmit: undefined }],
+    ['web', 'done', { submitBehavior: undefined, blurOnSubmit: undefined }],
+  ] as const)('on %s, "%s" keeps the field focused on submit: %j', (platform, action, expected) => {
+    os = jest.replaceProperty(Platform, 'OS', platform);
+    render(
+      <CustomTextField controller={new TextController()} hintText="f" textInputAction={action} />,
+    );
+    const { submitBehavior, blurOnSubmit } = screen.getByPlaceholderText('f').props;
+    expect({ submitBehavior, blurOnSubmit }).toEqual(expected);
+  });
+});
+
+describe('the browser focus ring of the bordered inputs', () => {
+  let os: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+  afterEach(() => {
+    os?.restore();
+    os = undefined;
+  });
+
+  const fields = {
+    CustomTextField: () => <CustomTextField controller={new TextController()} hintText="Field" />,
+    CustomSearchTextField: () => (
+      <CustomSearchTextField width={180} controller={new TextController()} />
+    ),
+  };
+  const hints = { CustomTextField: 'Field', CustomSearchTextField: 'Search' };
+
+  it.each([
+    ['CustomTextField', 'web', 'none'],
+    ['CustomSearchTextField', 'web', 'none'],
+    ['CustomTextField', 'ios', undefined],
+    ['CustomSearchTextField', 'android', undefined],
+  ] as const)('%s on %s: outline style %s', (field, platform, outlineStyle) => {
+    os = jest.replaceProperty(Platform, 'OS', platform);
+    render(fields[field]());
+    const style = StyleSheet.flatten(screen.getByPlaceholderText(hints[field]).props.style);
+    // A width of 0 alone leaves Chromium's "auto" ring in place: the style must be "none".
+    expect(style.outlineStyle).toBe(outlineStyle);
   });
 });

@@ -34,6 +34,18 @@ export type FieldKeyboardType = 'text' | 'name' | 'number' | 'emailAddress' | 'v
 /** The keyboard's action key. */
 export type FieldInputAction = ReturnKeyTypeOptions;
 
+/**
+ * Style of a text input that draws its own border: on the web, no browser focus ring over it.
+ * Chromium draws the ring with `outline-style: auto`, which ignores `outline-width`, so only
+ * `outline-style: none` takes it away (react-native-web hands both to the input's CSS). Read at
+ * each render, like the platform itself.
+ */
+export function noFocusRingStyle(): TextStyle {
+  if (Platform.OS !== 'web') return {};
+  // React Native's types know only the drawn outline styles; CSS also takes "none".
+  return { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+}
+
 export interface CustomTextFieldProps {
   controller: TextController;
   margin?: Insets;
@@ -43,7 +55,19 @@ export interface CustomTextFieldProps {
   hintStyle?: TextStyle;
   errorStyle?: TextStyle;
   keyboardType?: FieldKeyboardType;
+  /**
+   * The keyboard's action key (`returnKeyType`; on the web the Enter key's hint). "next" also
+   * keeps the keyboard open when the key is pressed, for `onSubmitEditing` to move the focus on.
+   */
   textInputAction?: FieldInputAction;
+  /**
+   * Run with the field's text when the keyboard's action key (Enter on the web) is pressed: the
+   * last field of a form runs the form's button, an earlier one focuses the next field through
+   * that field's `inputRef`.
+   */
+  onSubmitEditing?: (text: string) => void;
+  /** The text input itself, for a form that moves the focus from field to field. */
+  inputRef?: React.Ref<TextInput>;
   validator?: FieldValidator;
   onChanged?: (text: string) => void;
   obscureText?: boolean;
@@ -98,6 +122,16 @@ export function keyboardProps(kind: FieldKeyboardType | undefined): TextInputPro
   }
 }
 
+/**
+ * "next" does not blur the field when the action key is pressed, so that moving the focus to the
+ * next field does not close and reopen the phone's keyboard (react-native-web knows only the
+ * older `blurOnSubmit` for it). Other actions leave the field as the platform does.
+ */
+function submitKeyProps(action: FieldInputAction | undefined): TextInputProps {
+  if (action !== 'next') return {};
+  return Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+}
+
 /** Height of the line under a field that holds its error (or the empty helper text). */
 function subtextLineHeight(styles: TextStyle[]): number {
   const size = Math.max(...styles.map((s) => s.fontSize ?? 12));
@@ -116,6 +150,8 @@ export function CustomTextField({
   errorStyle,
   keyboardType,
   textInputAction,
+  onSubmitEditing,
+  inputRef,
   validator,
   onChanged,
   obscureText = false,
@@ -198,12 +234,15 @@ export function CustomTextField({
       >
         {prefix}
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing && (() => onSubmitEditing(controller.text))}
           editable={enabled}
           autoFocus={false}
           secureTextEntry={obscureText}
           returnKeyType={textInputAction}
+          {...submitKeyProps(textInputAction)}
           {...keyboardProps(keyboardType)}
           placeholder={hintText}
           placeholderTextColor={typeof hint.color === 'string' ? hint.color : undefined}
@@ -212,7 +251,7 @@ export function CustomTextField({
           onBlur={() => setFocused(false)}
           numberOfLines={1}
           multiline={false}
-          style={[styles.input, CustomTextStyles.placeHolderTextStyle, webInput]}
+          style={[styles.input, CustomTextStyles.placeHolderTextStyle, noFocusRingStyle()]}
         />
         {suffix}
         {labelText ? (
@@ -247,8 +286,6 @@ export function CustomTextField({
     </View>
   );
 }
-
-const webInput: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
 
 const styles = StyleSheet.create({
   outer: {

@@ -11,6 +11,7 @@ import {
   youtubePlayerParams,
   youtubePlayerSize,
 } from './custom_youtube_player';
+import { testRoute } from '../../test_support/test_routes';
 
 jest.mock('../platform/screen_orientation', () => ({
   allowLandscapeOnly: jest.fn(() => Promise.resolve()),
@@ -57,20 +58,18 @@ afterEach(() => {
 const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
 
 function openDialog() {
-  rootNavigator.setInitialRoute({
-    name: 'Displays',
-    kind: 'plain',
-    render: () => <Text>Displays</Text>,
-  });
+  rootNavigator.setInitialRoute(testRoute('Displays', 'plain', () => <Text>Displays</Text>));
   render(<AppNavigationContainer navigator={rootNavigator} />);
   baseline = backListeners.length;
   act(() => {
-    void rootNavigator.push({
-      name: 'CustomYoutubePlayer',
-      kind: 'dialog',
-      barrierDismissible: false,
-      render: () => <CustomYoutubePlayer videoId="dQw-4_9WgXc" />,
-    });
+    void rootNavigator.push(
+      testRoute(
+        'CustomYoutubePlayer',
+        'dialog',
+        () => <CustomYoutubePlayer videoId="dQw-4_9WgXc" />,
+        { barrierDismissible: false },
+      ),
+    );
   });
   act(() => jest.advanceTimersByTime(1000));
 }

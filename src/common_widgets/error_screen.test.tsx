@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppNavigationContainer, rootNavigator } from '../service/navigation/app_navigator';
 import { ErrorScreen } from './error_screen';
+import { testRoute } from '../../test_support/test_routes';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => {
@@ -12,14 +13,10 @@ afterEach(() => {
 });
 
 function showErrorPage(isOnBack: boolean) {
-  rootNavigator.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <Text>Home</Text> });
+  rootNavigator.setInitialRoute(testRoute('Home', 'plain', () => <Text>Home</Text>));
   render(<AppNavigationContainer navigator={rootNavigator} />);
   act(() => {
-    void rootNavigator.push({
-      name: 'Failed',
-      kind: 'page',
-      render: () => <ErrorScreen isOnBack={isOnBack} />,
-    });
+    void rootNavigator.push(testRoute('Failed', 'page', () => <ErrorScreen isOnBack={isOnBack} />));
   });
   act(() => jest.advanceTimersByTime(1000));
 }

@@ -8,22 +8,6 @@ export interface Insets {
   bottom?: number;
 }
 
-/** The same space on every side. */
-export function insetsAll(value: number): Insets {
-  return { left: value, top: value, right: value, bottom: value };
-}
-
-/** One space left and right, another above and below. */
-export function insetsSymmetric({
-  horizontal = 0,
-  vertical = 0,
-}: {
-  horizontal?: number;
-  vertical?: number;
-}): Insets {
-  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
-}
-
 /** The insets as a margin style (nothing for absent insets). */
 export function marginStyle(insets: Insets | undefined): ViewStyle {
   if (!insets) return {};

@@ -3,7 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigationContainer, RootNavigator } from '../service/navigation/app_navigator';
+import { RouteTable } from '../service/navigation/routes';
 import { customPageRouteBuilder } from './page_route_animation';
+import { testRoute } from '../../test_support/test_routes';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => {
@@ -13,16 +15,19 @@ afterEach(() => {
 
 describe('customPageRouteBuilder', () => {
   it('makes a page route that the stack shows, and resolves its push when popped', async () => {
-    const nav = new RootNavigator();
-    nav.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <Text>Home</Text> });
+    const nav = new RootNavigator(new RouteTable());
+    nav.setInitialRoute(testRoute('Home', 'plain', () => <Text>Home</Text>));
     render(<AppNavigationContainer navigator={nav} />);
 
-    const route = customPageRouteBuilder('PlanScreen', () => <Text>My Plan</Text>);
-    expect(route).toMatchObject({ name: 'PlanScreen', kind: 'page' });
+    const planRoute = customPageRouteBuilder({
+      name: 'PlanScreen',
+      component: () => <Text>My Plan</Text>,
+    });
+    expect(planRoute.definition).toMatchObject({ name: 'PlanScreen', kind: 'page' });
 
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = nav.push(route);
+      pushed = nav.push(planRoute());
     });
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('My Plan')).toBeTruthy();

@@ -1,10 +1,10 @@
-// The app's page transition: a pushed page slides up from the bottom edge and slides back down
-// when it is popped. The root stack draws that transition for every route of kind 'page'.
-import type React from 'react';
+// The app's page transition: a pushed page slides up from the bottom edge (400 ms) and slides back
+// down when it is closed. The root stack draws that transition for every route of kind 'page'.
+import { defineRoute, type RouteDefinition, type RouteFactory } from '../service/navigation/routes';
 
-import type { AppRoute } from '../service/navigation/app_navigator';
-
-/** A route that shows the page made by `render` with the app's bottom-to-top transition. */
-export function customPageRouteBuilder(name: string, render: () => React.ReactElement): AppRoute {
-  return { name, kind: 'page', render };
+/** A named page route shown with the app's bottom-to-top transition. */
+export function customPageRouteBuilder<P = undefined>(
+  definition: Omit<RouteDefinition<P>, 'kind'>,
+): RouteFactory<P> {
+  return defineRoute<P>({ ...definition, kind: 'page' });
 }

@@ -6,6 +6,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { globals } from '../costant/globals';
+import { logger } from '../service/logger';
 import { ColorsTheme } from '../themes';
 import { customLoading } from './custom_loader_and_toast';
 
@@ -56,7 +57,7 @@ function release(player: ExpoVideoPlayer): void {
   try {
     player.release();
   } catch (error) {
-    console.log(`video player release: ${String(error)}`);
+    logger.warn(`video player release: ${String(error)}`);
   }
 }
 
@@ -111,7 +112,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     const start = () => {
       const source = videoSourceFor(propsRef.current);
       if (source === undefined) {
-        console.log('VideoPlayer: no file to play');
+        logger.debug('VideoPlayer: no file to play');
         return;
       }
       const player = createVideoPlayer(source);

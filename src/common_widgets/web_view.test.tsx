@@ -8,6 +8,7 @@ import { allowLandscapeOnly, allowPortraitOnly } from '../platform/screen_orient
 import { hideStatusBar, showSystemBars } from '../platform/system_bars';
 import { AppNavigationContainer, rootNavigator } from '../service/navigation/app_navigator';
 import { consoleBridgeScript, onWebConsoleMessage, WebView } from './web_view';
+import { testRoute } from '../../test_support/test_routes';
 
 jest.mock('../platform/screen_orientation', () => ({
   allowLandscapeOnly: jest.fn(() => Promise.resolve()),
@@ -33,18 +34,12 @@ afterEach(() => {
 });
 
 function openWebView(landscape: boolean) {
-  rootNavigator.setInitialRoute({
-    name: 'Details',
-    kind: 'plain',
-    render: () => <Text>Details</Text>,
-  });
+  rootNavigator.setInitialRoute(testRoute('Details', 'plain', () => <Text>Details</Text>));
   render(<AppNavigationContainer navigator={rootNavigator} />);
   act(() => {
-    void rootNavigator.push({
-      name: 'WebView',
-      kind: 'page',
-      render: () => <WebView url={previewUrl} landscape={landscape} />,
-    });
+    void rootNavigator.push(
+      testRoute('WebView', 'page', () => <WebView url={previewUrl} landscape={landscape} />),
+    );
   });
   act(() => jest.advanceTimersByTime(1000));
 }

@@ -8,6 +8,7 @@ import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native
 
 import { allowLandscapeOnly, allowPortraitOnly } from '../platform/screen_orientation';
 import { hideStatusBar, showSystemBars } from '../platform/system_bars';
+import { logger } from '../service/logger';
 import { ColorsTheme } from '../themes';
 import { WebViewBackButton } from './web_view_back_button';
 
@@ -49,7 +50,7 @@ export function onWebConsoleMessage(event: WebViewMessageEvent): void {
   }
   if (typeof data !== 'object' || data === null) return;
   const { type, message } = data as { type?: unknown; message?: unknown };
-  if (type === 'console' && typeof message === 'string') console.log(`message: ${message}`);
+  if (type === 'console' && typeof message === 'string') logger.debug(`message: ${message}`);
 }
 
 /**

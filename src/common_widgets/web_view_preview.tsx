@@ -8,6 +8,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { globals } from '../costant/globals';
 import { allowPortraitOnly } from '../platform/screen_orientation';
 import { showSystemBars } from '../platform/system_bars';
+import { logger } from '../service/logger';
 import { webViewSettings, type WebViewController } from './web_view';
 
 export interface WebViewPreviewProps {
@@ -36,7 +37,7 @@ export function WebViewPreview({ url, height, width }: WebViewPreviewProps) {
   const controllerRef = useRef<WebViewController | null>(null);
 
   useEffect(() => {
-    console.log(`reloadListener ${urlRef.current}`);
+    logger.debug(`reloadListener ${urlRef.current}`);
     let mounted = true;
     const frames = new Set<number>();
 
@@ -73,7 +74,7 @@ export function WebViewPreview({ url, height, width }: WebViewPreviewProps) {
         controller.stopLoading();
       }
       void allowPortraitOnly();
-      console.log('Web view dispose');
+      logger.debug('Web view dispose');
     };
   }, []);
 

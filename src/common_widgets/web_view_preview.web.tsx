@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { globals } from '../costant/globals';
 import { allowPortraitOnly } from '../platform/screen_orientation';
 import { showSystemBars } from '../platform/system_bars';
+import { logger } from '../service/logger';
 import { webFrameAllow, webFrameSandbox, webFrameStyle } from './web_view.web';
 
 export interface WebViewPreviewProps {
@@ -24,7 +25,7 @@ export function WebViewPreview({ url, height, width }: WebViewPreviewProps) {
   const [load, setLoad] = useState(() => ({ count: 0, url }));
 
   useEffect(() => {
-    console.log(`reloadListener ${urlRef.current}`);
+    logger.debug(`reloadListener ${urlRef.current}`);
     let mounted = true;
     const frames = new Set<number>();
     const removeListener = globals.reloadListener.addListener(() => {
@@ -40,7 +41,7 @@ export function WebViewPreview({ url, height, width }: WebViewPreviewProps) {
       frames.forEach((f) => cancelAnimationFrame(f));
       showSystemBars();
       void allowPortraitOnly();
-      console.log('Web view dispose');
+      logger.debug('Web view dispose');
     };
   }, []);
 

@@ -2,17 +2,19 @@
 import { format } from 'date-fns';
 import { Dimensions } from 'react-native';
 
-import {
-  LoginUserDetailsModelMenu,
-  UserAllDetails,
-} from '../screens_modules/login_screen_module/model/login_user_details_model';
 import { ValueNotifier } from '../service/state/change_notifier';
+import {
+  emptySessionMenu,
+  emptySessionUser,
+  type SessionMenu,
+  type SessionUser,
+} from './session_records';
 
 interface Globals {
-  /** The signed-in user. */
-  userAllDetails: UserAllDetails;
+  /** The signed-in user (the accounts module's record; an empty one before sign-in). */
+  userAllDetails: SessionUser;
   /** The role and the per-module rights of the signed-in user. */
-  userDetailsModelMenu: LoginUserDetailsModelMenu;
+  userDetailsModelMenu: SessionMenu;
   /** Groups sent with the list requests of a non-admin user (empty for an admin). */
   groupsForSubUser: string[];
   /** As `groupsForSubUser`, with "PUBLIC" added for a non-admin user (media lists). */
@@ -36,8 +38,8 @@ interface Globals {
 }
 
 export const globals: Globals = {
-  userAllDetails: UserAllDetails.fromJson({}),
-  userDetailsModelMenu: LoginUserDetailsModelMenu.fromJson({}),
+  userAllDetails: emptySessionUser(),
+  userDetailsModelMenu: emptySessionMenu(),
   groupsForSubUser: [],
   groupsForSubUserMedia: [],
   userCurrencyCode: '',

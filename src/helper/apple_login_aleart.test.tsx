@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigationContainer, RootNavigator } from '../service/navigation/app_navigator';
 import { appleLoginAleart } from './helper_class';
+import { testRoute } from '../../test_support/test_routes';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => {
@@ -14,18 +15,17 @@ afterEach(() => {
 describe('appleLoginAleart', () => {
   it('tells how to stop using the Apple ID, on a card 80 % wide and 45 % high, and "back" closes it', async () => {
     const nav = new RootNavigator();
-    nav.setInitialRoute({ name: 'Login', kind: 'plain', render: () => <Text>Login</Text> });
+    nav.setInitialRoute(testRoute('Login', 'plain', () => <Text>Login</Text>));
     render(<AppNavigationContainer navigator={nav} />);
     let closed = false;
     act(() => {
       void nav
-        .push({
-          name: 'AppleLoginAleart',
-          kind: 'dialog',
-          barrierDismissible: false,
-          barrierColor: 'rgba(0, 0, 0, 0.6)',
-          render: () => appleLoginAleart(nav),
-        })
+        .push(
+          testRoute('AppleLoginAleart', 'dialog', () => appleLoginAleart(nav), {
+            barrierDismissible: false,
+            barrierColor: 'rgba(0, 0, 0, 0.6)',
+          }),
+        )
         .then(() => (closed = true));
     });
     act(() => jest.advanceTimersByTime(1000));

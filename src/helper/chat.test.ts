@@ -23,7 +23,7 @@ beforeEach(async () => {
   await store.setString('userName', 'Priya Raman');
   await store.setString('userEmail', 'priya.raman@northwind-retail.example');
   api_url.globalSharedPreferences = store;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

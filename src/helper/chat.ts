@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { api_url } from '../costant/api_url';
 import { buildSettings } from '../costant/build_settings';
 import { chatSdk } from '../platform/chat_sdk';
+import { logger } from '../service/logger';
 
 /** The text of a failure with the chat keys blanked out, for the debug console. */
 function describeChatFailure(error: unknown): string {
@@ -25,7 +26,7 @@ export async function initZohoMobilisten(): Promise<void> {
   const store = api_url.globalSharedPreferences;
   const sdk = chatSdk();
   const report = (error: unknown) =>
-    console.log(`chat start error - ${describeChatFailure(error)}`);
+    logger.warn(`chat start error - ${describeChatFailure(error)}`);
   const issue = (run: () => Promise<unknown>) => {
     try {
       run().catch(report);

@@ -2,14 +2,12 @@
 // OpenSSL's `enc` command for AES-256-CBC: base64 of "Salted__", an 8-byte salt and the PKCS#7
 // padded ciphertext; key and IV come from OpenSSL's EVP_BytesToKey with MD5 and one iteration.
 // Nothing here writes its input, its result or the pass phrase anywhere.
-import AES from 'crypto-js/aes';
-import CryptoJS from 'crypto-js/core';
-import MD5 from 'crypto-js/md5';
-import NoPadding from 'crypto-js/pad-nopadding';
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { concatBytes } from '@noble/hashes/utils.js';
 
 import { createSecureRandom, type SecureRandom } from '../platform/secure_random';
-
-type WordArray = CryptoJS.lib.WordArray;
+import { utf8Decode, utf8Encode } from './utf8';
 
 /** The 32-byte AES key and the 16-byte IV, key first. */
 export type KeyAndIV = readonly [key: Uint8Array, iv: Uint8Array];
@@ -42,12 +40,7 @@ export function encryptAESCryptoJS(plainText: string, passphrase: string): strin
   requirePassphrase(passphrase);
   const salt = genRandomWithNonZero();
   const [key, iv] = deriveKeyAndIV(passphrase, salt);
-  const encrypted = AES.encrypt(toWordArray(utf8Encode(plainText)), toWordArray(key), {
-    iv: toWordArray(iv),
-    mode: CryptoJS.mode.CBC,
-    padding: CryptoJS.pad.Pkcs7,
-  });
-  const cipherText = fromWordArray(encrypted.ciphertext);
+  const cipherText = cbc(key, iv).encrypt(utf8Encode(plainText)); // PKCS#7 padding
   const out = new Uint8Array(HEADER_LENGTH + cipherText.length);
   out.set(SALTED_MAGIC, 0);
   out.set(salt, SALTED_MAGIC.length);
@@ -72,12 +65,9 @@ export function decryptAESCryptoJS(encryptedText: string, passphrase: string): s
     throw new EncryptedTextError('Encrypted text is not a whole number of cipher blocks');
   }
   const [key, iv] = deriveKeyAndIV(passphrase, salt);
-  const decrypted = AES.decrypt(
-    CryptoJS.lib.CipherParams.create({ ciphertext: toWordArray(cipherText) }),
-    toWordArray(key),
-    { iv: toWordArray(iv), mode: CryptoJS.mode.CBC, padding: NoPadding },
-  );
-  return utf8Decode(removePkcs7Padding(fromWordArray(decrypted)));
+  // The padding is checked here, so that a wrong pass phrase fails with this module's error.
+  const decrypted = cbc(key, iv, { disablePadding: true }).decrypt(cipherText);
+  return utf8Decode(removePkcs7Padding(decrypted));
 }
 
 /** EVP_BytesToKey with MD5 and one iteration: a 32-byte key and a 16-byte IV. */
@@ -139,124 +129,6 @@ function removePkcs7Padding(bytes: Uint8Array): Uint8Array {
   for (let i = bytes.length - n; ok && i < bytes.length; i++) ok = bytes[i] === n;
   if (!ok) throw new EncryptedTextError('Wrong padding after decryption (wrong pass phrase?)');
   return bytes.subarray(0, bytes.length - n);
-}
-
-function md5(bytes: Uint8Array): Uint8Array {
-  return fromWordArray(MD5(toWordArray(bytes)));
-}
-
-function concatBytes(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-function toWordArray(bytes: Uint8Array): WordArray {
-  const words = new Array<number>(Math.ceil(bytes.length / 4)).fill(0);
-  for (let i = 0; i < bytes.length; i++) words[i >>> 2] |= bytes[i] << (24 - (i % 4) * 8);
-  return CryptoJS.lib.WordArray.create(words, bytes.length);
-}
-
-function fromWordArray(wordArray: WordArray): Uint8Array {
-  const bytes = new Uint8Array(wordArray.sigBytes);
-  for (let i = 0; i < bytes.length; i++) {
-    bytes[i] = (wordArray.words[i >>> 2] >>> (24 - (i % 4) * 8)) & 0xff;
-  }
-  return bytes;
-}
-
-// UTF-8 by hand: the engines the app runs on do not all have TextEncoder/TextDecoder, and
-// CryptoJS's own UTF-8 codec throws on malformed input.
-
-/** UTF-8 bytes of a text; an unpaired surrogate is written as U+FFFD. */
-function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
-        i++;
-      }
-    }
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd;
-    if (cp < 0x80) {
-      out.push(cp);
-    } else if (cp < 0x800) {
-      out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    } else if (cp < 0x10000) {
-      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    } else {
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 0x3f),
-        0x80 | ((cp >> 6) & 0x3f),
-        0x80 | (cp & 0x3f),
-      );
-    }
-  }
-  return Uint8Array.from(out);
-}
-
-/** Decodes UTF-8; each malformed sequence becomes U+FFFD (the WHATWG decoding rules). */
-function utf8Decode(bytes: Uint8Array): string {
-  const codePoints: number[] = [];
-  let cp = 0;
-  let needed = 0;
-  let seen = 0;
-  let lower = 0x80;
-  let upper = 0xbf;
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    if (needed === 0) {
-      if (b <= 0x7f) {
-        codePoints.push(b);
-      } else if (b >= 0xc2 && b <= 0xdf) {
-        needed = 1;
-        cp = b & 0x1f;
-      } else if (b >= 0xe0 && b <= 0xef) {
-        if (b === 0xe0) lower = 0xa0;
-        if (b === 0xed) upper = 0x9f;
-        needed = 2;
-        cp = b & 0x0f;
-      } else if (b >= 0xf0 && b <= 0xf4) {
-        if (b === 0xf0) lower = 0x90;
-        if (b === 0xf4) upper = 0x8f;
-        needed = 3;
-        cp = b & 0x07;
-      } else {
-        codePoints.push(0xfffd);
-      }
-      continue;
-    }
-    if (b < lower || b > upper) {
-      // The sequence broke off: replace it and read this byte afresh.
-      codePoints.push(0xfffd);
-      cp = needed = seen = 0;
-      lower = 0x80;
-      upper = 0xbf;
-      i--;
-      continue;
-    }
-    lower = 0x80;
-    upper = 0xbf;
-    cp = (cp << 6) | (b & 0x3f);
-    if (++seen === needed) {
-      codePoints.push(cp);
-      cp = needed = seen = 0;
-    }
-  }
-  if (needed !== 0) codePoints.push(0xfffd);
-  let text = '';
-  for (let i = 0; i < codePoints.length; i += 4096) {
-    text += String.fromCodePoint(...codePoints.slice(i, i + 4096));
-  }
-  return text;
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -15,12 +15,11 @@ import {
   UserAllDetails,
 } from '../screens_modules/login_screen_module/model/login_user_details_model';
 import { MediaViewModel } from '../screens_modules/media_module/media_view_model';
-import { PlanViewModel } from '../screens_modules/plan_module/plan_view_model';
 import { QuickPlayViewModel } from '../screens_modules/quick_play_module/quick_play_view_model';
 import { ScheduleViewModel } from '../screens_modules/schedule_model/schedule_view_model';
-import { StreamingViewModel } from '../screens_modules/streaming_module/streaming_view_model';
 import { setAppRegistry, ViewModelRegistry } from '../service/state/view_model_registry';
 import { KeyValueStore } from '../service/storage/key_value_store';
+import { createViewModelRegistry } from '../view_model_registrations';
 import type { JsonMap } from './json_reader';
 import { onUserScreenPernission } from './permission';
 import { clearDefaults, removeToken } from './session';
@@ -40,15 +39,9 @@ const moduleIds = [
 ];
 const actions = ['view', 'add', 'update', 'delete'];
 
+/** The app's own registrations, with the session-end hooks the view models register. */
 function newRegistry(): ViewModelRegistry {
-  return new ViewModelRegistry()
-    .register(DisplayScreenViewModel, () => new DisplayScreenViewModel())
-    .register(MediaViewModel, () => new MediaViewModel())
-    .register(CompositionViewModel, () => new CompositionViewModel())
-    .register(ScheduleViewModel, () => new ScheduleViewModel())
-    .register(QuickPlayViewModel, () => new QuickPlayViewModel())
-    .register(PlanViewModel, () => new PlanViewModel())
-    .register(StreamingViewModel, () => new StreamingViewModel());
+  return createViewModelRegistry();
 }
 
 /** The state a sign-in of the fixture's admin leaves behind. */
@@ -270,7 +263,8 @@ describe('clearDefaults', () => {
     expect(mediaGroups).toEqual([]);
     expect(globals.userDetailsModelMenu.menus).toEqual([]);
     expect(globals.userDetailsModelMenu.role).toBeUndefined();
-    expect(globals.userAllDetails.toJson()).toEqual(UserAllDetails.fromJson({}).toJson());
+    expect(globals.userAllDetails).toEqual({});
+    expect(globals.userAllDetails.entityId).toBeUndefined();
     expect(globals.userCurrencyCode).toBe('');
     expect(api_url.s3KeyPrefix).toBe('');
     expect(api_url.awsRegion).toBe('');

@@ -29,7 +29,7 @@ describe('screen orientation', () => {
   });
 
   it('does not fail when the phone refuses the lock', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     lockAsync.mockRejectedValue(new Error('unsupported orientation'));
     await expect(allowLandscapeOnly()).resolves.toBeUndefined();
     await expect(allowPortraitOnly()).resolves.toBeUndefined();

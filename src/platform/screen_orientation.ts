@@ -2,6 +2,8 @@
 // landscape while they are open and put it back to portrait when they close.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { logger } from '../service/logger';
+
 const { OrientationLock } = ScreenOrientation;
 
 async function lock(
@@ -12,7 +14,7 @@ async function lock(
     await ScreenOrientation.lockAsync(first);
   } catch (error) {
     if (fallback === undefined) {
-      console.log(`orientation lock failed: ${String(error)}`);
+      logger.warn(`orientation lock failed: ${String(error)}`);
       return;
     }
     // Phones without an upside-down portrait refuse the two-way portrait lock.

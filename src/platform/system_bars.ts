@@ -4,13 +4,15 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { logger } from '../service/logger';
+
 function setNavigationBarHidden(hidden: boolean): void {
   // iOS has no navigation bar to hide.
   if (Platform.OS !== 'android') return;
   try {
     NavigationBar.NavigationBar.setHidden(hidden);
   } catch (error) {
-    console.log(`navigation bar: ${String(error)}`);
+    logger.warn(`navigation bar: ${String(error)}`);
   }
 }
 

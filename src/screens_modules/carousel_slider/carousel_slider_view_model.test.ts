@@ -144,7 +144,7 @@ describe('CarouselSliderViewModel', () => {
   });
 
   it('only logs an address that cannot be opened', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     launch.mockRejectedValue(new Error('Could not launch https://help.test/layouts'));
     const page = new CarouselSliderViewModel().compositionSliderList[0];
     if (page.kind === 'Slider1') page.onTap();
@@ -166,12 +166,13 @@ describe('CarouselSliderViewModel', () => {
     page.onTap(context);
     expect(pushed).toHaveLength(1);
     const [route] = pushed;
-    expect(route).toMatchObject({
+    expect(route.definition).toMatchObject({
+      name: 'CustomYoutubePlayer',
       kind: 'dialog',
       barrierDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.6)',
     });
-    expect(route.render().props).toEqual({ videoId: 'kelvory-tour' });
+    expect(route.params).toEqual({ videoId: 'kelvory-tour' });
     expect(launch).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 // The empty-state carousels: the pages of all five and the one page index they share. The pages
 // and their actions are made once, when the view model is created, and never change.
 import * as helper_class from '../../helper/helper_class';
+import { logger } from '../../service/logger';
 import type { NavigationContext } from '../../service/navigation/app_navigator';
 import { ChangeNotifier } from '../../service/state/change_notifier';
 import { carouselSettings } from './carousel_settings';
@@ -17,7 +18,7 @@ type LinkName = Exclude<keyof typeof carouselSettings, 'kelvoryVideoId'>;
 function openLink(link: LinkName): () => void {
   return () => {
     helper_class.appLaunchUrl(carouselSettings[link]).catch((error: unknown) => {
-      console.log(error instanceof Error ? error.message : String(error));
+      logger.warn(error instanceof Error ? error.message : String(error));
     });
   };
 }

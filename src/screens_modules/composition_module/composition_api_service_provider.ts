@@ -7,6 +7,7 @@ import {
   type CompositionDetailsModel,
   compositionDetailsModelFromJson,
 } from './model/composition_details_model';
+import { carryHttpStatus } from '../../service/network/reply_status';
 
 export class CompositionApiServiceProvider {
   constructor(private readonly apiServices: NetworkApiServices = new NetworkApiServices()) {}
@@ -18,6 +19,6 @@ export class CompositionApiServiceProvider {
   ): Promise<CompositionDetailsModel> {
     const url = api_url.compositionDetailsAPI + encodeURIComponent(compositionId);
     const reply = await this.apiServices.getApiResponse(token, url);
-    return compositionDetailsModelFromJson(JSON.stringify(reply));
+    return carryHttpStatus(reply, compositionDetailsModelFromJson(JSON.stringify(reply)));
   }
 }

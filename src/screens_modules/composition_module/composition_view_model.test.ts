@@ -18,6 +18,10 @@ const detailsPath = '/api/v4/composition/single/';
 function fakeContext() {
   const pop = jest.fn();
   const context: NavigationContext = {
+    open: jest.fn(),
+    replace: jest.fn(),
+    current: undefined,
+    handleOf: () => undefined,
     push: jest.fn(),
     pushReplacement: jest.fn(),
     pushAndRemoveAll: jest.fn(),
@@ -135,7 +139,7 @@ describe('CompositionViewModel.getCompositionDetails', () => {
     expect(vm.compositionDetailsResponse.status).toBe(Status.complete);
   });
 
-  it('on "success" false keeps the earlier record, pops the top route and toasts the message', async () => {
+  it('on "success" false keeps the earlier record, toasts the message and closes no route', async () => {
     server.route('GET', `${detailsPath}a`, { json: { success: true, composition: { _id: 'a' } } });
     server.route('GET', `${detailsPath}b`, {
       status: 404,
@@ -151,7 +155,7 @@ describe('CompositionViewModel.getCompositionDetails', () => {
 
     expect(vm.compositionDetailsResponse).toBe(held);
     expect(held.data?.composition?._id).toBe('a');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('Composition not found');
     expect(notified.count).toBe(0);
   });
@@ -202,7 +206,7 @@ describe('CompositionViewModel.getCompositionDetails', () => {
     );
   });
 
-  it('before the store is open: toasts, pops the top route, fails and sends nothing', async () => {
+  it('before the store is open: toasts, fails, closes no route and sends nothing', async () => {
     api_url.globalSharedPreferences = undefined;
     const vm = new CompositionViewModel();
     const { context, pop } = fakeContext();
@@ -210,7 +214,7 @@ describe('CompositionViewModel.getCompositionDetails', () => {
     await expect(vm.getCompositionDetails(context, 'c1')).rejects.toThrow();
 
     expect(toast).toHaveBeenCalledWith('Something Went Wrong, Please Try Again Later.');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
     expect(vm.compositionDetailsResponse.status).toBe(Status.loading);
     expect(server.requests).toHaveLength(0);
   });

@@ -1,9 +1,10 @@
 // The state of the compositions module: the paged composition list with its search text, the
 // details of the composition opened last and the text fields of a new quick play or schedule.
 import { api_url } from '../../costant/api_url';
-import { showTost, stopLoading } from '../../common_widgets/custom_loader_and_toast';
+import { showTost } from '../../common_widgets/custom_loader_and_toast';
 import type { NavigationContext } from '../../service/navigation/app_navigator';
 import { NetworkResponse } from '../../service/network/network_response';
+import { isRefusal } from '../../service/network/reply_triage';
 import { ChangeNotifier } from '../../service/state/change_notifier';
 import { TextController } from '../../service/state/text_controller';
 import { CompositionApiServiceProvider } from './composition_api_service_provider';
@@ -77,11 +78,11 @@ export class CompositionViewModel extends ChangeNotifier {
 
   /**
    * Loads one composition's record into `compositionDetailsResponse`. The held response is not
-   * set back to loading meanwhile. A refused reply closes the top route of the context and
-   * toasts the server's message, keeping the held response; a failed request is held as an error
-   * response. A failure outside the request toasts, closes the top route and is passed on.
+   * set back to loading meanwhile. A refused reply toasts the server's message, keeping the held
+   * response; a failed request is held as an error response. A failure outside the request
+   * toasts and is passed on. No route is closed here: the page that asked closes its own.
    */
-  async getCompositionDetails(context: NavigationContext, compositionId: string): Promise<void> {
+  async getCompositionDetails(_context: NavigationContext, compositionId: string): Promise<void> {
     try {
       const token = readAccessToken();
       let reply: CompositionDetailsModel;
@@ -94,15 +95,14 @@ export class CompositionViewModel extends ChangeNotifier {
         this.setCompositionDetailsResponse(NetworkResponse.error(failureText(e)));
         return;
       }
-      if (reply.success === false) {
-        await stopLoading(context);
-        showTost(reply.message ?? '');
+      if (isRefusal(reply)) {
+        // No route is closed for it: the page that asked decides what a refusal closes.
+        showTost(reply.message || somethingWentWrong);
         return;
       }
       this.setCompositionDetailsResponse(NetworkResponse.complete(reply));
     } catch (e) {
       showTost(somethingWentWrong);
-      await stopLoading(context);
       throw e;
     }
   }

@@ -14,6 +14,7 @@ import { NetworkApiServices } from '../../service/network/network_api_services';
 import type { AccessToken } from '../../service/network/network_service';
 import { ScreenDetailsModel } from './model/screen_details_model';
 import { ScreenListModel } from './model/screen_list_model';
+import { carryHttpStatus } from '../../service/network/reply_status';
 
 /** Screens per page of the list. */
 export const screenListPageSize = 15;
@@ -195,13 +196,16 @@ export class DisplayApiServiceProvider {
       `&limit=${screenListPageSize}&sorting=${queryValue(sorting)}` +
       `&search=${queryValue(searchText)}`;
     const reply = await this.networkApiServices.getApiResponse(token, url);
-    return ScreenListModel.fromJson(asJsonMap(reply, 'screen list reply'));
+    return carryHttpStatus(reply, ScreenListModel.fromJson(asJsonMap(reply, 'screen list reply')));
   }
 
   async getScreenDetails(screenId: string, token: AccessToken): Promise<ScreenDetailsModel> {
     const url = `${api_url.screenDetailsAPI}${pathSegment(screenId)}`;
     const reply = await this.networkApiServices.getApiResponse(token, url);
-    return ScreenDetailsModel.fromJson(asJsonMap(reply, 'screen details reply'));
+    return carryHttpStatus(
+      reply,
+      ScreenDetailsModel.fromJson(asJsonMap(reply, 'screen details reply')),
+    );
   }
 
   /** Asks whether a registration code belongs to a screen waiting to be paired. */

@@ -10,14 +10,8 @@ import type { JsonMap } from '../../helper/json_reader';
 import { createSecureRandom } from '../../platform/secure_random';
 import { NetworkResponse } from '../../service/network/network_response';
 import { ChangeNotifier } from '../../service/state/change_notifier';
-import {
-  PagedListLoads,
-  failureText,
-  hasMorePages,
-  isRefusal,
-  somethingWentWrong,
-  type PageLoad,
-} from '../../service/state/paged_list';
+import { somethingWentWrong, triage } from '../../service/network/reply_triage';
+import { PagedList } from '../../service/state/paged_list';
 import { TextController } from '../../service/state/text_controller';
 import { Status } from '../../service/status';
 import { DisplayApiServiceProvider, screenListSorting } from './display_api_service_provider';
@@ -35,10 +29,6 @@ function newSessionToken(): string {
 }
 
 export class DisplayScreenViewModel extends ChangeNotifier {
-  /** A further page (above 0) is loading: the spinner under the list. */
-  isPaginationLoading = false;
-  /** The last page asked for by scrolling; pages count from 0. */
-  pageNo = 0;
   /** The status filter sent with the list request: "all", "active", "inactive" or "deactivated". */
   status = 'all';
   /** The session token of the place requests, one for the whole app run. */
@@ -58,8 +48,6 @@ export class DisplayScreenViewModel extends ChangeNotifier {
   readonly geoLocationController = new TextController();
   /** The search field of the displays tab; its text is the list's search text. */
   readonly searchController = new TextController();
-  /** The outcome of the last list request: the tab shows a spinner, the list or an error. */
-  screenListResponse: NetworkResponse<ScreenListModel> = NetworkResponse.loading();
   screenDetailsResponse: NetworkResponse<ScreenDetailsModel> = NetworkResponse.loading();
   screenRegistrationResponse: NetworkResponse<JsonMap> = NetworkResponse.loading();
   isLoading = false;
@@ -71,8 +59,6 @@ export class DisplayScreenViewModel extends ChangeNotifier {
   /** Group value of the "Select All" radio: 1 while select-all is on, else 0. */
   selectAllValue = 0;
   isSelectAll = false;
-  /** The loaded screens of the current filter and search, all pages so far, in reply order. */
-  readonly screenList: DisplayScreen[] = [];
   placeList: unknown[] = [];
   /** The ids of the selected screens, in the order selected. */
   readonly screenIdList: string[] = [];
@@ -81,22 +67,59 @@ export class DisplayScreenViewModel extends ChangeNotifier {
   placeDetails: JsonMap = {};
   isPopupOpen = false;
 
-  /** Which list loads still belong to the list on screen. */
-  private readonly screenListLoads = new PagedListLoads();
-  /** The "count" of the last complete list reply. */
-  private screenListCount: number | undefined;
-  /** The query whose pages `pageNo` counts (the one whose first page was applied last). */
-  private pagedQuery = 0;
+  /** The screen list of the current status filter and search text, with its paging. */
+  private readonly screens: PagedList<DisplayScreen, ScreenListModel>;
 
   constructor(apiServiceProvider: DisplayApiServiceProvider = new DisplayApiServiceProvider()) {
     super();
     this.apiServiceProvider = apiServiceProvider;
     this.sessionToken = newSessionToken();
+    this.screens = new PagedList<DisplayScreen, ScreenListModel>({
+      request: (page) =>
+        this.apiServiceProvider.getScreensList(
+          page,
+          screenListSorting,
+          this.status,
+          readAccessToken(),
+          { searchText: this.searchController.text },
+        ),
+      read: (reply) => ({ items: reply.screens, count: reply.count }),
+      toast: showTost,
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  /** The loaded screens of the current filter and search, all pages so far, in reply order. */
+  get screenList(): DisplayScreen[] {
+    return this.screens.items;
+  }
+
+  /** The outcome of the last list request: the tab shows a spinner, the list or an error. */
+  get screenListResponse(): NetworkResponse<ScreenListModel> {
+    return this.screens.response;
+  }
+
+  set screenListResponse(response: NetworkResponse<ScreenListModel>) {
+    this.screens.response = response;
+  }
+
+  /** The last page asked for by scrolling; pages count from 0. */
+  get pageNo(): number {
+    return this.screens.pageNo;
+  }
+
+  set pageNo(page: number) {
+    this.screens.pageNo = page;
+  }
+
+  /** A further page (above 0) is loading: the spinner under the list. */
+  get isPaginationLoading(): boolean {
+    return this.screens.isPaginationLoading;
   }
 
   /** More screens match than are loaded, by the "count" of the last complete reply. */
   get hasMorePages(): boolean {
-    return hasMorePages(this.screenList.length, this.screenListCount);
+    return this.screens.hasMorePages;
   }
 
   /**
@@ -107,70 +130,25 @@ export class DisplayScreenViewModel extends ChangeNotifier {
    * replaced it or a failure outside the handled replies ended it (toasted).
    */
   async getScreenList(page: number): Promise<boolean> {
-    if (page > 0) this.setPaginationLoading(true);
-    const load = this.screenListLoads.begin(page);
-    let listHandled = false;
-    try {
-      const token = readAccessToken();
-      let reply: ScreenListModel | undefined;
-      let failure: unknown;
-      try {
-        reply = await this.apiServiceProvider.getScreensList(
-          page,
-          screenListSorting,
-          this.status,
-          token,
-          { searchText: this.searchController.text },
-        );
-      } catch (e) {
-        failure = e;
-      }
-      this.screenListLoads.end(load);
-      listHandled = true;
-      if (!this.screenListLoads.isCurrent(load)) {
-        this.dropStaleLoad(load);
-        return false;
-      }
-      if (reply === undefined) {
-        this.setScreenListResponse(NetworkResponse.error(failureText(failure)));
-        this.pageNotLoaded(load);
-      } else if (isRefusal(reply)) {
-        showTost(reply.message ?? '');
-        this.pageNotLoaded(load);
-      } else {
-        this.endPaginationSpinner();
-        if (page === 0) {
-          this.clearScreenList();
-          this.pagedQuery = load.query;
-          this.onResetTotalPage();
-        }
-        this.setScreenListResponse(NetworkResponse.complete(reply));
-      }
-
-      const deactivated = await this.apiServiceProvider.getScreensList(
+    const result = await this.screens.load(page);
+    if (result === 'stale') return false;
+    const query = this.screens.query;
+    const outcome = await triage(() =>
+      this.apiServiceProvider.getScreensList(
         page,
         screenListSorting,
         'deactivated',
         readAccessToken(),
-      );
-      if (!this.screenListLoads.isCurrent(load)) return false;
-      if (isRefusal(deactivated)) showTost(deactivated.message ?? '');
-      else this.onUpdateList(deactivated.screens);
-      return true;
-    } catch {
-      if (!listHandled) {
-        this.screenListLoads.end(load);
-        if (!this.screenListLoads.isCurrent(load)) {
-          this.dropStaleLoad(load);
-          return false;
-        }
-        this.pageNotLoaded(load);
-      } else if (!this.screenListLoads.isCurrent(load)) {
-        return false;
-      }
+      ),
+    );
+    if (this.screens.query !== query) return false;
+    if (outcome.kind === 'failed') {
       showTost(somethingWentWrong);
       return false;
     }
+    if (outcome.kind === 'refused') showTost(outcome.text);
+    else this.onUpdateList(outcome.reply.screens);
+    return true;
   }
 
   /**
@@ -179,17 +157,17 @@ export class DisplayScreenViewModel extends ChangeNotifier {
    * `getScreenList`, false when nothing was asked for.
    */
   async loadNextPage(): Promise<boolean> {
-    if (this.screenListLoads.isLoading || !this.hasMorePages) return false;
+    if (this.screens.isLoading || !this.hasMorePages) return false;
     this.pageNo += 1;
     return this.getScreenList(this.pageNo);
   }
 
   /** Stores the response; a complete one appends its screens, any other is toasted. */
   setScreenListResponse(response: NetworkResponse<ScreenListModel>): void {
-    this.screenListResponse = response;
+    this.screens.response = response;
     if (response.status === Status.complete && response.data !== undefined) {
       this.screenList.push(...response.data.screens);
-      this.screenListCount = response.data.count;
+      this.screens.count = response.data.count;
     } else if (response.message !== undefined) {
       showTost(response.message);
     }
@@ -207,14 +185,12 @@ export class DisplayScreenViewModel extends ChangeNotifier {
    * loads begun before are dropped, so no screen of the old list comes back.
    */
   async onScreenListClear(): Promise<boolean> {
-    this.screenListLoads.invalidate();
-    this.clearScreenList();
+    this.screens.clear();
     return true;
   }
 
   setPaginationLoading(value: boolean): void {
-    this.isPaginationLoading = value;
-    this.notifyListeners();
+    this.screens.setPaginationLoading(value);
   }
 
   onResetTotalPage(): void {
@@ -275,34 +251,5 @@ export class DisplayScreenViewModel extends ChangeNotifier {
     this.selectAllValue = 0;
     this.isSelectAll = false;
     this.notifyListeners();
-  }
-
-  private clearScreenList(): void {
-    this.screenList.length = 0;
-    this.notifyListeners();
-  }
-
-  /** Turns the paging spinner off unless a further page of the current list still loads. */
-  private endPaginationSpinner(): void {
-    if (this.isPaginationLoading && !this.screenListLoads.isNextPageLoading) {
-      this.setPaginationLoading(false);
-    }
-  }
-
-  /**
-   * A page of the current list that was refused or failed: the spinner goes off and, for a
-   * further page, `pageNo` goes back so that the next scroll to the end asks for it again.
-   */
-  private pageNotLoaded(load: PageLoad): void {
-    if (load.page > 0 && this.pageNo === load.page) this.pageNo = load.page - 1;
-    this.endPaginationSpinner();
-    this.notifyListeners();
-  }
-
-  /** A reply that a newer first page made stale: nothing of it reaches the list. */
-  private dropStaleLoad(load: PageLoad): void {
-    if (load.page > 0 && load.query === this.pagedQuery && this.pageNo === load.page) {
-      this.pageNo = load.page - 1;
-    }
   }
 }

@@ -17,6 +17,7 @@ import {
   type LoginUserDetailsModel,
   loginUserDetailsModelFromJson,
 } from './model/login_user_details_model';
+import { carryHttpStatus } from '../../service/network/reply_status';
 
 export class LoginApiServiceProvider {
   constructor(private readonly apiServices: NetworkApiServices = new NetworkApiServices()) {}
@@ -61,7 +62,7 @@ export class LoginApiServiceProvider {
     // The host is a setting of the build, never typed text; it goes into the query as it is.
     const url = `${api_url.detailsAPI}?domain=${api_url.consoleDomain}`;
     const reply = await this.apiServices.getApiResponse(accessToken, url);
-    return loginUserDetailsModelFromJson(JSON.stringify(reply));
+    return carryHttpStatus(reply, loginUserDetailsModelFromJson(JSON.stringify(reply)));
   }
 
   /** GET of the logout, with the stored access token. */

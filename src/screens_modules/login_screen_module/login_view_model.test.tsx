@@ -28,11 +28,14 @@ import { Status } from '../../service/status';
 import { KeyValueStore } from '../../service/storage/key_value_store';
 import { createViewModelRegistry } from '../../view_model_registrations';
 import { HomeScreenViewModel } from '../home_module/home_screen_view_model';
-import { loginScreenRoute } from './login_routes';
 import { LoginViewModel } from './login_view_model';
 import adminFixture from './model/fixtures/user_details_admin.json';
 import subUserFixture from './model/fixtures/user_details_sub_user.json';
 import { recordConsoleLog } from '../../../test_support/recorders';
+import { testRoute } from '../../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 // The routing is under test here, not the home screen's pages: the home route shows a bare page.
 jest.mock('../home_module/view/home_screen', () => {
@@ -85,7 +88,7 @@ let vm: LoginViewModel;
 let store: KeyValueStore;
 /** Every toast, with the route stack at the moment it was shown. */
 let toasts: { text: string; stack: string[] }[];
-let stopLoading: jest.SpyInstance;
+let spinnersClosed: number;
 let consoleLines: string[];
 
 const names = () => nav.routes.map((r) => r.name);
@@ -94,7 +97,7 @@ const requestsTo = (path: string) => server().requests.filter((r) => r.pathname 
 
 function plainRoute(name: string): AppRoute {
   const kind = name.endsWith('Dialog') ? 'dialog' : 'plain';
-  return { name, kind, render: () => <Text>{name}</Text> };
+  return testRoute(name, kind, () => <Text>{name}</Text>);
 }
 
 /** Lets the page transitions started so far end (the animation mock ends each after 16 ms). */
@@ -138,6 +141,7 @@ async function run<T>(flow: () => Promise<T>): Promise<T> {
       do {
         seen = activity();
         await transitionsEnd();
+        process.stdout.write(`after ${names().join(',')}\n`);
       } while (activity() !== seen);
     }
   });
@@ -175,7 +179,13 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation((params) => {
     toasts.push({ text: String(params?.text1), stack: names() });
   });
-  stopLoading = jest.spyOn(feedback, 'stopLoading');
+  spinnersClosed = 0;
+  // Counts the spinners a flow really closes (a handle already closed counts for nothing).
+  const close = feedback.stopLoading;
+  jest.spyOn(feedback, 'stopLoading').mockImplementation((handle) => {
+    if (handle?.isOpen()) spinnersClosed += 1;
+    close(handle);
+  });
   consoleLines = recordConsoleLog();
 });
 
@@ -225,7 +235,7 @@ describe('the auth-mode check', () => {
 
     expect(toastTexts()).toEqual([text]);
     expect(names()).toEqual(['Start', 'LoginScreen']);
-    expect(stopLoading).not.toHaveBeenCalled();
+    expect(spinnersClosed).toBe(0);
     expect(server().requests.map((r) => r.pathname)).toEqual([paths.validate]);
     expect(vm.pendingEmail).not.toBe('');
     expect(vm.emailController.text).toBe(typedEmail);
@@ -239,6 +249,65 @@ describe('the auth-mode check', () => {
     await run(() => vm.validateEmail(nav));
     expect(cognito).toHaveBeenCalledWith(nav);
     expect(requestsTo(paths.signIn)).toHaveLength(0);
+  });
+});
+
+describe('two quick taps on "Sign In"', () => {
+  /**
+   * Taps "Sign In" twice; the two sign-in replies are let go in `order` with `replies`. Returns
+   * the stack seen while both spinners were open and after the first reply was handled. (The
+   * spinners animate, so everything runs inside one `run`.)
+   */
+  async function race(order: number[], replies: Reply[]) {
+    const releases: ((reply: Reply) => void)[] = [];
+    const held = [0, 1].map(() => new Promise<Reply>((resolve) => releases.push(resolve)));
+    let asked = 0;
+    server().route('POST', paths.signIn, () => held[asked++]);
+    typeCredentials();
+    const seen: string[][] = [];
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 50 && !done(); i++) await transitionsEnd();
+    };
+    await run(async () => {
+      const roads = Promise.all([vm.validateEmail(nav), vm.validateEmail(nav)]);
+      await until(() => asked === 2);
+      seen.push(names());
+      releases[order[0]](replies[order[0]]);
+      await until(() => names().filter((n) => n === 'Loader').length < 2);
+      seen.push(names());
+      releases[order[1]](replies[order[1]]);
+      await roads;
+    });
+    return seen;
+  }
+
+  const refused: Reply = { json: { success: false, code: 4003 } };
+
+  it.each([
+    ['the first road is answered first', [0, 1]],
+    ['the second road is answered first', [1, 0]],
+  ])('each road closes only its own spinner when %s', async (_, order) => {
+    await mount(['Start', 'LoginScreen']);
+    localRoad({ json: admin() });
+    const seen = await race(order, [refused, refused]);
+    expect(seen).toEqual([
+      ['Start', 'LoginScreen', 'Loader', 'Loader'],
+      ['Start', 'LoginScreen', 'Loader'],
+    ]);
+    expect(names()).toEqual(['Start', 'LoginScreen']);
+    expect(spinnersClosed).toBe(2);
+    expect(toastTexts()).toEqual(['Email or Password is wrong.', 'Email or Password is wrong.']);
+  });
+
+  it.each([
+    ['the accepted road is answered first', [0, 1]],
+    ['the refused road is answered first', [1, 0]],
+  ])('one road goes home and the other closes nothing else when %s', async (_, order) => {
+    await mount(['Start', 'LoginScreen']);
+    localRoad({ json: admin() });
+    await race(order, [{ json: { success: true, exchange_token: exchangeToken } }, refused]);
+    expect(names()).toEqual(['HomeScreen']);
+    expect(toastTexts()).toEqual(['Email or Password is wrong.']);
   });
 });
 
@@ -313,7 +382,7 @@ describe('the local road', () => {
 
     expect(toasts).toEqual([{ text, stack: ['Start', 'LoginScreen'] }]);
     expect(names()).toEqual(['Start', 'LoginScreen']);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
+    expect(spinnersClosed).toBe(1);
     expect(requestsTo(paths.details)).toHaveLength(0);
     expect(vm.emailController.text).toBe(fields === 'kept' ? typedEmail : '');
     expect(vm.passwordController.text).toBe(fields === 'kept' ? typedPassword : '');
@@ -329,7 +398,7 @@ describe('the local road', () => {
     const notShown = new RootNavigator();
     localRoad({ json: admin() });
     typeCredentials();
-    await expect(vm.validateEmail(notShown)).rejects.toThrow('The spinner could not be opened');
+    await expect(vm.validateEmail(notShown)).rejects.toThrow('The navigator is not ready');
     expect(toastTexts()).toEqual([something]);
     expect(requestsTo(paths.signIn)).toHaveLength(0);
   });
@@ -344,7 +413,7 @@ describe('the local road', () => {
     typeCredentials();
     await run(() => vm.validateEmail(nav));
     expect(names()).toEqual(['Start', 'LoginScreen']);
-    expect(stopLoading).not.toHaveBeenCalled();
+    expect(spinnersClosed).toBe(0);
     expect(toastTexts()).toEqual(['Email or Password is wrong.']);
   });
 });
@@ -424,7 +493,7 @@ describe.each(callers)('the details call from $name', (caller) => {
     expect(toastTexts()).toEqual([text]);
     expect(toasts[0].stack).toEqual(caller.before);
     expect(names()).toEqual(caller.afterFailure);
-    expect(stopLoading).toHaveBeenCalledTimes(caller.spinnerCloses);
+    expect(spinnersClosed).toBe(caller.spinnerCloses);
     if (text !== something) {
       expect(vm.userDetailsResponse.status).toBe(Status.error);
       expect(vm.userDetailsResponse.message).toBe(text);
@@ -438,7 +507,7 @@ describe.each(callers)('the details call from $name', (caller) => {
 
     expect(names()).toEqual(['LoginScreen']);
     expect(toasts).toEqual([]);
-    expect(stopLoading).not.toHaveBeenCalled();
+    expect(spinnersClosed).toBe(0);
     expect(store.getKeys()).toEqual(['access_token']);
     expect(store.getString('access_token')).toBe('stored-token');
   });
@@ -449,7 +518,7 @@ describe.each(callers)('the details call from $name', (caller) => {
 
     expect(toastTexts()).toEqual(['Invalid user, try again']);
     expect(names()).toEqual(['LoginScreen']);
-    expect(stopLoading).toHaveBeenCalledTimes(caller.name.includes('own') ? 1 : 0);
+    expect(spinnersClosed).toBe(caller.name.includes('own') ? 1 : 0);
     expect(store.getKeys()).toEqual([]);
     expect(globals.groupsForSubUser).toEqual([]);
     expect(registry.get(HomeScreenViewModel).pageList).toEqual([]);
@@ -621,7 +690,7 @@ describe('the routing after sign-in', () => {
     });
     await run(() => vm.getUserDetails(nav, accessToken, { isloader: true }));
     expect(stacksAtRequest).toEqual([['OnBoardingPlan', feedback.loaderRouteName]]);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
+    expect(spinnersClosed).toBe(1);
     expect(names()).toEqual(['HomeScreen']);
   });
 });
@@ -632,7 +701,7 @@ describe('logout', () => {
     const ok = await run(() => vm.logout(nav));
     expect(names()).toEqual(['HomeScreen']);
     await run(() => removeToken(registry));
-    await run(async () => void nav.pushAndRemoveAll(loginScreenRoute()));
+    await run(async () => void nav.pushAndRemoveAll(plainRoute('LoginScreen')));
     return ok;
   }
 
@@ -653,7 +722,7 @@ describe('logout', () => {
 
       expect(server().lastRequest().header('x-access-token')).toBe(`Bearer ${accessToken}`);
       expect(toastTexts()).toEqual([text]);
-      expect(stopLoading).toHaveBeenCalledTimes(1);
+      expect(spinnersClosed).toBe(1);
       expect(store.getKeys()).toEqual([]);
       expect(globals.groupsForSubUser).toEqual([]);
       expect(names()).toEqual(['LoginScreen']);
@@ -710,7 +779,7 @@ describe('password reset and forced change', () => {
       },
     ]);
     expect(names()).toEqual(['LoginScreen']);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
+    expect(spinnersClosed).toBe(1);
     const fields = [vm.newPasswordController, vm.confirmPasswordController, vm.resetCodeController];
     expect(fields.map((f) => f.text)).toEqual(['', '', '']);
   });
@@ -788,7 +857,7 @@ describe('password reset and forced change', () => {
       else await done;
       expect(toasts).toEqual([{ text, stack: stackAtToast }]);
       expect(names()).toEqual(page);
-      expect(stopLoading).toHaveBeenCalledTimes(1);
+      expect(spinnersClosed).toBe(1);
     },
   );
 
@@ -802,7 +871,7 @@ describe('password reset and forced change', () => {
       'JsonReadError: "tokens": expected a record, got nothing',
     ]);
     expect(names()).toEqual(['LoginScreen', 'ChangePasswordScreen']);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
+    expect(spinnersClosed).toBe(1);
   });
 });
 

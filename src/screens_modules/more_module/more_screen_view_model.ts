@@ -1,17 +1,15 @@
 // The rows of the More menu, with what each opens: the schedule list and the live-stream apps.
-import React from 'react';
 import { Keyboard } from 'react-native';
 
-import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
+import { logger } from '../../service/logger';
 import type { NavigationContext } from '../../service/navigation/app_navigator';
+import { namedRoute } from '../../service/navigation/routes';
 import { NetworkResponse } from '../../service/network/network_response';
 import { ChangeNotifier } from '../../service/state/change_notifier';
 import { appRegistry, type ViewModelRegistry } from '../../service/state/view_model_registry';
 import { CarouselSliderViewModel } from '../carousel_slider/carousel_slider_view_model';
 import { DisplayScreenViewModel } from '../display_module/display_screen_view_model';
 import { QuickPlayViewModel } from '../quick_play_module/quick_play_view_model';
-import { ScheduleScreen } from '../schedule_model/view/schedule_screen';
-import { StreamingScreen } from '../streaming_module/view/streaming_screen';
 
 /** The action of a row, given the navigation of the screen it was tapped on. */
 export type MoreMenuAction = (context: NavigationContext) => void;
@@ -55,16 +53,12 @@ export class MoreScreenViewModel extends ChangeNotifier {
       quickPlay.quickPlayListResponse = NetworkResponse.loading();
     }
 
-    return context.push(
-      customPageRouteBuilder('ScheduleScreen', () => React.createElement(ScheduleScreen)),
-    );
+    return context.push(namedRoute('ScheduleScreen'));
   }
 
   /** Opens the live-stream app list; resolves when it closes. */
   onTabStream(context: NavigationContext): Promise<unknown> {
-    console.log('onTabStream');
-    return context.push(
-      customPageRouteBuilder('StreamingScreen', () => React.createElement(StreamingScreen)),
-    );
+    logger.debug('onTabStream');
+    return context.push(namedRoute('StreamingScreen'));
   }
 }

@@ -8,8 +8,10 @@
 import { api_url } from '../../costant/api_url';
 import type { JsonMap } from '../../helper/json_reader';
 import { FetchDataException, PlainException } from '../exceptions/app_exceptions';
+import { logger } from '../logger';
 import { decodeBody } from './body_decoding';
 import { NetworkService, type AccessToken, type HeaderMap } from './network_service';
+import { markHttpStatus } from './reply_status';
 
 /** Status codes whose JSON body is handed to the caller, which decides by its fields. */
 const acceptedStatusCodes: ReadonlySet<number> = new Set([200, 400, 404, 422, 429, 500, 504]);
@@ -107,22 +109,22 @@ async function bodyText(response: Response): Promise<string> {
 export class NetworkApiServices extends NetworkService {
   override async getApiResponse(token: AccessToken, url: string): Promise<unknown> {
     const headers = tokenHeaders(token);
-    console.log(url);
+    logger.debug(url);
     return guarded(async () => {
       parseAddress(url);
       const response = await fetch(url, { method: 'GET', headers });
-      console.log(response.status);
+      logger.debug(response.status);
       return this.returnResponse(response);
     });
   }
 
   override async getApiResponseWithHeders(headers: HeaderMap, url: string): Promise<unknown> {
     const sent = { ...headers };
-    console.log(url);
+    logger.debug(url);
     return guarded(async () => {
       parseAddress(url);
       const response = await fetch(url, { method: 'GET', headers: sent });
-      console.log(response.status);
+      logger.debug(response.status);
       return this.returnResponse(response);
     });
   }
@@ -144,12 +146,12 @@ export class NetworkApiServices extends NetworkService {
   ): Promise<unknown> {
     const headers = withBodyCharset(tokenHeaders(token));
     const json = JSON.stringify(body);
-    console.log(url);
-    console.log('........');
+    logger.debug(url);
+    logger.debug('........');
     return guarded(async () => {
       parseAddress(url);
       const response = await fetch(url, { method: 'POST', headers, body: json });
-      console.log(response.status);
+      logger.debug(response.status);
       return this.returnResponse(response);
     });
   }
@@ -161,11 +163,11 @@ export class NetworkApiServices extends NetworkService {
   ): Promise<unknown> {
     const headers = withBodyCharset(options.header ?? plainHeaders());
     const json = JSON.stringify(body);
-    console.log(url);
+    logger.debug(url);
     return guarded(async () => {
       parseAddress(url);
       const response = await fetch(url, { method: 'POST', headers, body: json });
-      console.log(response.status);
+      logger.debug(response.status);
       return this.returnResponse(response);
     });
   }
@@ -177,18 +179,18 @@ export class NetworkApiServices extends NetworkService {
   ): Promise<unknown> {
     const headers = withBodyCharset(tokenHeaders(options.token));
     const json = JSON.stringify(body);
-    console.log(url);
+    logger.debug(url);
     return guarded(async () => {
       parseAddress(url);
       const response = await fetch(url, { method: 'PUT', headers, body: json });
-      console.log(response.status);
+      logger.debug(response.status);
       return this.returnResponse(response);
     });
   }
 
   override async deleteApiResponse(token: AccessToken, url: string): Promise<unknown> {
     const headers = tokenHeaders(token);
-    console.log(url);
+    logger.debug(url);
     return guarded(async () => {
       parseAddress(url);
       const response = await fetch(url, { method: 'DELETE', headers });
@@ -199,10 +201,14 @@ export class NetworkApiServices extends NetworkService {
   /**
    * Accepted status codes (200, 400, 404, 422, 429, 500, 504) give the JSON value of the body;
    * any other code fails with the status-code `FetchDataException`, without reading the body.
+   * A JSON object that came with an error status carries that status beside it
+   * (`httpStatusOf`), so the reply triage does not take it for a success; the body is unchanged.
    */
   override async returnResponse(response: Response): Promise<unknown> {
     if (acceptedStatusCodes.has(response.status)) {
-      return JSON.parse(await bodyText(response)) as unknown;
+      const reply = JSON.parse(await bodyText(response)) as unknown;
+      if (response.status !== 200) markHttpStatus(reply, response.status);
+      return reply;
     }
     discardBody(response);
     throw new FetchDataException(

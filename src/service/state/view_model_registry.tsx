@@ -7,20 +7,52 @@ import type { ChangeNotifier } from './change_notifier';
 
 export type ViewModelType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
+/** What a view model asks of the registry besides being created. */
+export interface ViewModelHooks<T extends ChangeNotifier> {
+  /**
+   * Empties what the signed-in user leaves behind at logout (lists, selections, responses of
+   * the user's data). Run only for a view model already created.
+   */
+  onSessionEnd?: (viewModel: T) => unknown;
+}
+
 interface Registration {
   type: ViewModelType<ChangeNotifier>;
   create: () => ChangeNotifier;
+  hooks: ViewModelHooks<ChangeNotifier>;
   instance?: ChangeNotifier;
 }
 
 export class ViewModelRegistry {
   private readonly registrations = new Map<ViewModelType<ChangeNotifier>, Registration>();
 
-  /** Registers a lazily created view model; registration order is kept. */
-  register<T extends ChangeNotifier>(type: ViewModelType<T>, create: () => T): this {
+  /** Registers a lazily created view model, with its hooks; registration order is kept. */
+  register<T extends ChangeNotifier>(
+    type: ViewModelType<T>,
+    create: () => T,
+    hooks: ViewModelHooks<T> = {},
+  ): this {
     if (this.registrations.has(type)) throw new Error(`${type.name} is registered twice`);
-    this.registrations.set(type, { type, create });
+    this.registrations.set(type, { type, create, hooks: hooks as ViewModelHooks<ChangeNotifier> });
     return this;
+  }
+
+  /**
+   * The session-end hooks of the view models created so far, in registration order. Each runs
+   * even when one before it fails; the hooks are not waited for. Returns the failures.
+   */
+  endSession(): unknown[] {
+    const failures: unknown[] = [];
+    for (const entry of this.registrations.values()) {
+      if (!entry.instance || !entry.hooks.onSessionEnd) continue;
+      try {
+        const result = entry.hooks.onSessionEnd(entry.instance);
+        if (result instanceof Promise) result.catch((e: unknown) => failures.push(e));
+      } catch (e) {
+        failures.push(e);
+      }
+    }
+    return failures;
   }
 
   get<T extends ChangeNotifier>(type: ViewModelType<T>): T {

@@ -55,6 +55,40 @@ describe('KeyValueStore', () => {
     expect(secure.items.size).toBe(0);
   });
 
+  it.each([
+    ['the ordinary store', 'ordinary'],
+    ['one secret', 'secret'],
+  ])(
+    'a clear that fails in %s still deletes every other secret, then rejects',
+    async (_, failing) => {
+      const secure = memorySecureStore();
+      const store = await KeyValueStore.open(secure.layer);
+      for (const key of ['access_token', 'mfa_session', 'mfa_access_token', 'mfa_refresh_token']) {
+        await store.setString(key, `secret-${key}`);
+      }
+      await store.setString('userRole', 'ADMIN');
+      const restore: jest.SpyInstance[] = [];
+      if (failing === 'ordinary') {
+        restore.push(
+          jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full')),
+        );
+      } else {
+        const deleteItem = secure.layer.deleteItem;
+        secure.layer.deleteItem = async (key) => {
+          if (key === 'mfa_session') throw new Error('keychain locked');
+          return deleteItem(key);
+        };
+      }
+      await expect(store.clear()).rejects.toThrow(/disk full|keychain locked/);
+      restore.forEach((spy) => spy.mockRestore());
+      const left = [...secure.items.keys()];
+      expect(left).toEqual(failing === 'secret' ? ['mfa_session'] : []);
+      // The next start signs nobody in: no access token is left anywhere.
+      const again = await KeyValueStore.open(secure.layer);
+      expect(again.getString('access_token')).toBeUndefined();
+    },
+  );
+
   it('reports a failed open', async () => {
     const spy = jest
       .spyOn(AsyncStorage, 'getAllKeys')

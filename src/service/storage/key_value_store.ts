@@ -143,13 +143,21 @@ export class KeyValueStore {
     return true;
   }
 
-  /** Removes every key, in memory at once and on the device before the promise resolves. */
+  /**
+   * Removes every key, in memory at once and on the device before the promise resolves. The
+   * secrets go first, each on its own, so that neither a failing ordinary store nor one failing
+   * secret keeps a token on the phone; when anything could not be removed, the promise rejects
+   * after everything else has been.
+   */
   async clear(): Promise<boolean> {
     this.values.clear();
-    await AsyncStorage.clear();
-    if (this.secure) {
-      for (const key of secretKeys) await this.secure.deleteItem(key);
-    }
+    const secure = this.secure;
+    const secrets = secure
+      ? await Promise.allSettled(secretKeys.map((key) => secure.deleteItem(key)))
+      : [];
+    const ordinary = await Promise.allSettled([AsyncStorage.clear()]);
+    const failed = [...secrets, ...ordinary].find((r) => r.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
     return true;
   }
 }

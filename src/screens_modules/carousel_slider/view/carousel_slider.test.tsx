@@ -16,6 +16,10 @@ import {
   QuickplayCarouselSlider,
   ScheduleCarouselSlider,
 } from './carousel_slider';
+import { testRoute } from '../../../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 jest.mock('../../../helper/launcher', () => ({ appLaunchUrl: jest.fn() }));
 jest.mock('../../../common_widgets/custom_youtube_player', () => {
@@ -274,11 +278,9 @@ describe('carousels under the navigator', () => {
       CarouselSliderViewModel,
       () => new CarouselSliderViewModel(),
     );
-    rootNavigator.setInitialRoute({
-      name: 'MediaEmptyScreen',
-      kind: 'plain',
-      render: () => <MediaCarouselSlider />,
-    });
+    rootNavigator.setInitialRoute(
+      testRoute('MediaEmptyScreen', 'plain', () => <MediaCarouselSlider />),
+    );
     render(
       <ViewModelProvider registry={registry}>
         <AppNavigationContainer navigator={rootNavigator} />
@@ -290,7 +292,7 @@ describe('carousels under the navigator', () => {
   it('does not turn while another screen covers it, and goes on when it is back on top', () => {
     const vm = setupInNavigator();
     act(() => {
-      void rootNavigator.push({ name: 'Cover', kind: 'plain', render: () => <Text>Cover</Text> });
+      void rootNavigator.push(testRoute('Cover', 'plain', () => <Text>Cover</Text>));
     });
     const changes = vm.changeCount;
     advance(3 * TURN + ANIMATION);

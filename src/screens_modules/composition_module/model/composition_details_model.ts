@@ -22,10 +22,6 @@ export function compositionDetailsModelFromJson(text: string): CompositionDetail
   return CompositionDetailsModel.fromJson(parseJsonMap(text));
 }
 
-export function compositionDetailsModelToJson(model: CompositionDetailsModel): string {
-  return JSON.stringify(model.toJson());
-}
-
 export class CompositionDetailsModel {
   constructor(
     readonly composition?: CompositionDetails,

@@ -8,8 +8,21 @@ export interface CompositionScreenProps {
   isFromQuickPlayOrSchedule: boolean;
   /** Opened from a display's details to start a quick play on the selected screens. */
   isFromDisplay: boolean;
+  /** As the home tab: opens the side drawer. */
+  onOpenDrawer?: () => void;
 }
 
-export function CompositionScreen(_props: CompositionScreenProps) {
-  return <ModulePlaceholderPage title="Composition" testID="composition-screen" />;
+export function CompositionScreen({
+  isFromQuickPlayOrSchedule,
+  isFromDisplay,
+  onOpenDrawer,
+}: CompositionScreenProps) {
+  const isHomeTab = !isFromQuickPlayOrSchedule && !isFromDisplay;
+  return (
+    <ModulePlaceholderPage
+      title="Composition"
+      testID="composition-screen"
+      onOpenDrawer={isHomeTab ? onOpenDrawer : undefined}
+    />
+  );
 }

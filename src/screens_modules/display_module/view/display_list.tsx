@@ -1,7 +1,8 @@
 // The body of the displays page: the heading (or, in selection mode, "Select All" with the
 // number of selected screens) above the paged, virtualised list of the account's screens, with
-// pull to refresh and the next page loaded when the end is reached.
-import React, { useCallback, useMemo, useState } from 'react';
+// pull to refresh and the next page loaded when the end is reached. A new search or filter brings
+// it back to its top, and its end leaves room for the page's floating button.
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -23,6 +24,7 @@ import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import type { DisplayScreen } from '../model/screen_list_model';
 import { navToScreenDetails } from './display_placeholders';
+import { useScrollToTopOnNewQuery } from './display_list_scroll';
 import { DisplayListRow } from './display_row';
 
 /** The heading's distance from the top: the page is drawn behind the app bar. */
@@ -77,12 +79,21 @@ const keyOf = (screen: DisplayScreen, index: number) => screen.id ?? `no-id-${in
 
 export interface DisplayListScreenProps {
   isSelectionMode: boolean;
+  /**
+   * Room kept free after the last row for what floats over the list's end (the add button or the
+   * "Next" strip), so that the last row can be scrolled out from under it.
+   */
+  bottomInset?: number;
 }
 
-export function DisplayListScreen({ isSelectionMode }: DisplayListScreenProps) {
+export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayListScreenProps) {
   const viewModel = useViewModel(DisplayScreenViewModel);
   const context = useNavigationContext();
   const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<FlatList<DisplayScreen>>(null);
+
+  const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  useScrollToTopOnNewQuery(viewModel, toTop);
 
   // The view model keeps its lists in place; each of its notifications gives the list a fresh
   // copy to compare, and the rows the selection of that moment.
@@ -164,8 +175,10 @@ export function DisplayListScreen({ isSelectionMode }: DisplayListScreenProps) {
       </View>
       <SpaceH height={globals.screenHeight() * 0.04} />
       <FlatList
+        ref={list}
         testID="display-list"
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         data={screens}
         extraData={selected}
         keyExtractor={keyOf}

@@ -10,7 +10,11 @@ import { CustomImageView } from '../../../common_widgets/custom_image_view';
 import { OnClickInkWell } from '../../../common_widgets/on_click_ink_well';
 import { customPageRouteBuilder } from '../../../common_widgets/page_route_animation';
 import { globals } from '../../../costant/globals';
-import type { NavigationContext } from '../../../service/navigation/app_navigator';
+import {
+  useNavigationContext,
+  type NavigationContext,
+} from '../../../service/navigation/app_navigator';
+import { defineRoute } from '../../../service/navigation/routes';
 import { useReadViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
@@ -35,13 +39,14 @@ export function ScreenDetailsPlaceholder({ screenId }: { screenId: string }) {
   );
 }
 
+export const screenDetailsRoute = customPageRouteBuilder<{ screenId: string }>({
+  name: screenDetailsRouteName,
+  component: ScreenDetailsPlaceholder,
+});
+
 /** Opens the details page of the screen with the app's page transition. */
 export function navToScreenDetails(context: NavigationContext, screenId: string): void {
-  void context.push(
-    customPageRouteBuilder(screenDetailsRouteName, () => (
-      <ScreenDetailsPlaceholder screenId={screenId} />
-    )),
-  );
+  void context.push(screenDetailsRoute({ screenId }));
 }
 
 /** The add buttons work again once the dialog is marked closed. */
@@ -52,7 +57,8 @@ export function markRegDialogClosed(viewModel: DisplayScreenViewModel): void {
 }
 
 /** The registration dialog in add mode; for now only its close button. */
-export function ScreenRegDialogPlaceholder({ context }: { context: NavigationContext }) {
+export function ScreenRegDialogPlaceholder() {
+  const context = useNavigationContext();
   const viewModel = useReadViewModel(DisplayScreenViewModel);
   const close = () => {
     markRegDialogClosed(viewModel);
@@ -79,16 +85,16 @@ export function ScreenRegDialogPlaceholder({ context }: { context: NavigationCon
  * Opens the registration dialog in add mode over a black barrier at 80 % opacity that a tap does
  * not close. Completes when the dialog has closed, whichever way it left.
  */
+export const screenRegDialogRoute = defineRoute({
+  name: screenRegDialogRouteName,
+  kind: 'dialog',
+  barrierDismissible: false,
+  barrierColor: 'rgba(0, 0, 0, 0.8)',
+  component: ScreenRegDialogPlaceholder,
+});
+
 export function showRegDialog(context: NavigationContext): Promise<void> {
-  return context
-    .push({
-      name: screenRegDialogRouteName,
-      kind: 'dialog',
-      barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
-      render: () => <ScreenRegDialogPlaceholder context={context} />,
-    })
-    .then(() => undefined);
+  return context.push(screenRegDialogRoute()).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { customPageRouteBuilder } from '../../../common_widgets/page_route_animation';
 import { api_url } from '../../../costant/api_url';
 import { rootNavigator } from '../../../service/navigation/app_navigator';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
@@ -19,6 +19,10 @@ import {
   trackLoads,
   setUpDisplayServer,
 } from './display_view_test_support';
+import { testRoute } from '../../../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 const env = setUpDisplayServer();
 
@@ -41,7 +45,7 @@ async function openSelectionPage(vm: DisplayScreenViewModel) {
   let closed!: Promise<unknown>;
   act(() => {
     closed = rootNavigator.push(
-      customPageRouteBuilder('Displays', () => (
+      testRoute('Displays', 'page', () => (
         <DisplayScreen isSelectionMode isFromQuickPlayOrSchedule showBackButton />
       )),
     );
@@ -188,6 +192,31 @@ describe('DisplayScreen as the home tab', () => {
     expect(screen.getByText('Error try again')).toBeTruthy();
     expect(env.toast).toHaveBeenCalled();
   });
+
+  it.each([
+    ['its message', { success: false, message: 'Account suspended' }, 'Account suspended'],
+    [
+      'the fallback text without a message',
+      { success: false },
+      'Something Went Wrong, Please Try Again Later.',
+    ],
+    [
+      'the fallback text for a 500 without "success"',
+      {},
+      'Something Went Wrong, Please Try Again Later.',
+    ],
+  ])(
+    'shows the error page, not an endless spinner, for a refused first page: %s',
+    async (_, json, text) => {
+      env.account.override = () => ({ status: Object.keys(json).length ? 200 : 500, json });
+      const vm = new DisplayScreenViewModel();
+      await showTab(vm);
+      expect(screen.getByText('Error try again')).toBeTruthy();
+      expect(screen.queryByTestId('custom-loading')).toBeNull();
+      expect(env.toast).toHaveBeenCalledWith(text);
+      expect(env.toast).not.toHaveBeenCalledWith('');
+    },
+  );
 
   it('keeps the list on screen when a later load fails, and shows the failure as a toast', async () => {
     env.account.screens = someScreens(3);
@@ -388,5 +417,100 @@ describe('DisplayScreen in selection mode', () => {
     fireEvent.press(screen.getByTestId('display-empty-back'));
     await expect(closed).resolves.toBeUndefined();
     expect(vm.status).toBe('inactive');
+  });
+});
+
+describe('DisplayScreen list end and scroll position', () => {
+  const listStyle = () =>
+    StyleSheet.flatten(screen.getByTestId('display-list').props.contentContainerStyle);
+  const boxOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each([
+    ['with the "add" right', true],
+    ['without it', false],
+  ])('keeps the last row clear of the add button %s', async (_case, add) => {
+    env.account.screens = someScreens(20);
+    grantDisplayRights({ add });
+    await showTab(new DisplayScreenViewModel());
+    if (add) {
+      const button = boxOf('display-add');
+      expect(listStyle().paddingBottom).toBeGreaterThanOrEqual(
+        Number(button.height) + Number(button.bottom),
+      );
+    } else {
+      expect(screen.queryByLabelText('Add Screen')).toBeNull();
+      expect(listStyle().paddingBottom).toBe(0);
+    }
+  });
+
+  it('keeps the last row clear of the "Next" strip in selection mode', async () => {
+    env.account.screens = someScreens(3);
+    grantDisplayRights({ add: true });
+    await openSelectionPage(new DisplayScreenViewModel());
+    fireEvent.press(screen.getByRole('button', { name: 'Screen s1' }));
+    expect(listStyle().paddingBottom).toBeGreaterThanOrEqual(
+      Number(boxOf('display-next-strip').height),
+    );
+  });
+
+  const searchField = () => screen.getByLabelText('Search');
+  it.each([
+    [
+      'a submitted search',
+      () => {
+        fireEvent.changeText(searchField(), 'Screen 1');
+        fireEvent(searchField(), 'submitEditing');
+      },
+    ],
+    [
+      'the search icon',
+      () => {
+        fireEvent.changeText(searchField(), 'Screen 1');
+        fireEvent.press(screen.getByLabelText('Search screens'));
+      },
+    ],
+    [
+      'an emptied search field',
+      () => {
+        fireEvent.changeText(searchField(), 'Screen 1');
+        fireEvent.changeText(searchField(), '');
+      },
+    ],
+    ['a status filter', () => chooseFilter('Online')],
+    ['"Clear"', () => chooseFilter('Clear')],
+  ])('scrolls the list to its top as %s starts loading page 0', async (_case, start) => {
+    env.account.screens = someScreens(40, { online: true });
+    const vm = new DisplayScreenViewModel();
+    const { loads } = await showTab(vm);
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const held = gate();
+    env.account.override = (q) => (q.page === 0 ? held.reply : undefined);
+
+    try {
+      await start();
+      await waitFor(() => expect(listRequests(env.server)).toHaveLength(2));
+      expect(listRequests(env.server)[1].page).toBe(0);
+      // At the start of the load, before its reply is in.
+      expect(toOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+      const list = toOffset.mock.contexts[0] as FlatList;
+      expect(list.props.testID).toBe('display-list');
+    } finally {
+      env.account.override = undefined;
+      held.open();
+      await loadsDone(loads);
+    }
+  });
+
+  it('keeps its place while typing and when the next page loads', async () => {
+    env.account.screens = someScreens(40);
+    const vm = new DisplayScreenViewModel();
+    const { loads } = await showTab(vm);
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+    fireEvent.changeText(searchField(), 'Screen');
+    act(() => screen.getByTestId('display-list').props.onEndReached({ distanceFromEnd: 0 }));
+    await loadsDone(loads);
+    expect(listRequests(env.server).map((q) => q.page)).toEqual([0, 1]);
+    expect(toOffset).not.toHaveBeenCalled();
   });
 });

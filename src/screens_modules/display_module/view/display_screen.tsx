@@ -30,6 +30,7 @@ import { Status } from '../../../service/status';
 import { ColorsTheme } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import { DisplayListScreen } from './display_list';
+import { loadNewScreenQuery } from './display_list_scroll';
 import { markRegDialogClosed, showRegDialog } from './display_placeholders';
 import { DisplayEmptyScreen } from './empty_displays_screen';
 import { ScreenFilterButton } from './screen_option_popup';
@@ -83,7 +84,7 @@ export function openAddScreenDialog(
 export function resetSelectionOnLeave(viewModel: DisplayScreenViewModel): void {
   viewModel.onClearScreenIdList();
   viewModel.onUpdateStatus('all');
-  void viewModel.getScreenList(0);
+  void loadNewScreenQuery(viewModel);
   viewModel.onUpdateScreenFilterType('');
   viewModel.onUpdateSelectAll(false);
 }
@@ -107,7 +108,8 @@ function DisplayPageFrame({ isSelectionMode, onBack, onNext, onOpenDrawer }: Pag
 
   const screenWidth = globals.screenWidth();
   const screenHeight = globals.screenHeight();
-  const reload = () => void viewModel.getScreenList(0);
+  // A search (also the emptied field) starts the list again from its top.
+  const reload = () => void loadNewScreenQuery(viewModel);
 
   const leading = (
     <LeadingBox>
@@ -158,9 +160,12 @@ function DisplayPageFrame({ isSelectionMode, onBack, onNext, onOpenDrawer }: Pag
 
   const hasSelection = isSelectionMode && viewModel.screenIdList.length > 0;
   let floating: React.ReactNode = null;
+  // What the floating control covers at the list's end, kept free after the last row.
+  let floatingCover = 0;
   if (hasSelection) {
+    floatingCover = screenHeight * 0.085;
     floating = (
-      <View style={[styles.nextStrip, { height: screenHeight * 0.085 }]}>
+      <View style={[styles.nextStrip, { height: floatingCover }]} testID="display-next-strip">
         <CustomElevatedButton
           text="Next"
           onPressed={onNext}
@@ -171,6 +176,8 @@ function DisplayPageFrame({ isSelectionMode, onBack, onNext, onOpenDrawer }: Pag
     );
   } else if (onUserScreenPernission('DISPLAY', 'add')) {
     const side = screenHeight * 0.07;
+    // The button, its margin from the page's edge and as much again above it.
+    floatingCover = side + 2 * ADD_BUTTON_MARGIN;
     floating = (
       <Pressable
         onPress={() => openAddScreenDialog(viewModel, context)}
@@ -193,7 +200,7 @@ function DisplayPageFrame({ isSelectionMode, onBack, onNext, onOpenDrawer }: Pag
     <View style={styles.page} onLayout={onLayout} testID="display-screen">
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
         <AppBackgroundWidget padding={{ ...defaultBackgroundPadding(), bottom: hidden }}>
-          <DisplayListScreen isSelectionMode={isSelectionMode} />
+          <DisplayListScreen isSelectionMode={isSelectionMode} bottomInset={floatingCover} />
         </AppBackgroundWidget>
       </Pressable>
       <View style={styles.header}>
@@ -318,6 +325,9 @@ export function DisplayScreen({
   }
 }
 
+/** The add button's distance from the page's right and bottom edges. */
+const ADD_BUTTON_MARGIN = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -332,8 +342,8 @@ const styles = StyleSheet.create({
   },
   addButton: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: ADD_BUTTON_MARGIN,
+    bottom: ADD_BUTTON_MARGIN,
     borderRadius: 10,
     backgroundColor: ColorsTheme.black,
     alignItems: 'center',

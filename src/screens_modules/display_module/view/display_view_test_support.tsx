@@ -3,6 +3,7 @@
 // stored token, and the page rendered inside the app's navigator and view-model registry.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+import { testRoute } from '../../../../test_support/test_routes';
 import React from 'react';
 
 import * as feedback from '../../../common_widgets/custom_loader_and_toast';
@@ -160,7 +161,7 @@ export function gate(): { reply: Promise<Reply>; open: (reply?: Reply) => void }
  */
 export function renderPage(vm: DisplayScreenViewModel, page: () => React.ReactElement) {
   const registry = new ViewModelRegistry().register(DisplayScreenViewModel, () => vm);
-  const home: AppRoute = { name: 'Home', kind: 'plain', render: page };
+  const home: AppRoute = testRoute('Home', 'plain', page);
   rootNavigator.setInitialRoute(home);
   const result = render(
     <ViewModelProvider registry={registry}>

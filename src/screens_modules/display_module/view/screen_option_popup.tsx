@@ -11,6 +11,7 @@ import { globals } from '../../../costant/globals';
 import { useReadViewModel, useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
+import { loadNewScreenQuery } from './display_list_scroll';
 
 export interface ScreenFilterOption {
   readonly value: number;
@@ -59,8 +60,9 @@ export function offeredScreenFilterOptions(
 
 /**
  * Applies a filter entry: the selection, the label and select-all are cleared, the status set and
- * the first page loaded; the entry's label is set only when that load has run to its end as the
- * newest one (not after a failure, nor when a later choice has replaced it).
+ * the first page loaded (with the list back at its top); the entry's label is set only when that
+ * load has run to its end as the newest one (not after a failure, nor when a later choice has
+ * replaced it).
  */
 export async function chooseScreenFilter(
   viewModel: DisplayScreenViewModel,
@@ -70,7 +72,7 @@ export async function chooseScreenFilter(
   viewModel.onUpdateScreenFilterType('');
   viewModel.onUpdateSelectAll(false);
   viewModel.onUpdateStatus(option.status);
-  const loaded = await viewModel.getScreenList(0);
+  const loaded = await loadNewScreenQuery(viewModel);
   if (loaded) viewModel.onUpdateScreenFilterType(option.label);
 }
 

@@ -24,6 +24,10 @@ import { MediaViewModel } from '../../media_module/media_view_model';
 import { HomeScreenViewModel, type HomeTabPage } from '../home_screen_view_model';
 import { confirmExitRouteName, HomeScreen, homeTabPages } from './home_screen';
 import { HomeTabFocusContext } from './home_tab_focus';
+import { testRoute } from '../../../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 // The phone's back button, pressed by the tests: listeners added later are asked first.
 jest.mock('../../../platform/back_handler', () => {
@@ -37,6 +41,9 @@ jest.mock('../../../platform/back_handler', () => {
       };
     },
     exitApp: jest.fn(),
+    setBackFallback: () => () => undefined,
+    dispatchBackPress: () => false,
+    setExitAction: () => undefined,
     /** Presses back; true when a listener took the press (else the navigation would). */
     pressBack: () => [...listeners].reverse().some((listener) => listener()),
   };
@@ -80,7 +87,7 @@ async function signInAndShowHome(
   globals.userDetailsModelMenu = LoginUserDetailsModelMenu.fromJson(menu as never);
   home.onUpdateList(pages(homeTabPages()));
   await home.onSelectIndex(0, registry);
-  nav.setInitialRoute({ name: 'HomeScreen', kind: 'plain', render: () => <HomeScreen /> });
+  nav.setInitialRoute(testRoute('HomeScreen', 'plain', () => <HomeScreen />));
   render(
     <ViewModelProvider registry={registry}>
       <AppNavigationContainer navigator={nav} />

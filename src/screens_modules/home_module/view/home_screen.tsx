@@ -16,6 +16,7 @@ import {
   useNavigationContext,
   type NavigationContext,
 } from '../../../service/navigation/app_navigator';
+import { defineRoute } from '../../../service/navigation/routes';
 import {
   useRegistry,
   useViewModel,
@@ -52,11 +53,17 @@ const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => Rea
         onOpenDrawer={onOpenDrawer}
       />
     ),
-    ASSETS: () => <MediaScreen isFromComposition={false} />,
-    COMPOSITION: () => (
-      <CompositionScreen isFromQuickPlayOrSchedule={false} isFromDisplay={false} />
+    ASSETS: ({ onOpenDrawer }) => (
+      <MediaScreen isFromComposition={false} onOpenDrawer={onOpenDrawer} />
     ),
-    QUICKPLAY: () => <QuickplayScreen />,
+    COMPOSITION: ({ onOpenDrawer }) => (
+      <CompositionScreen
+        isFromQuickPlayOrSchedule={false}
+        isFromDisplay={false}
+        onOpenDrawer={onOpenDrawer}
+      />
+    ),
+    QUICKPLAY: ({ onOpenDrawer }) => <QuickplayScreen onOpenDrawer={onOpenDrawer} />,
     MORE: () => <MoreScreen />,
   };
 
@@ -79,7 +86,8 @@ export function homeTabPages(): HomeTabPage[] {
 
 export const confirmExitRouteName = 'ConfirmExit';
 
-function ConfirmExitDialog({ context }: { context: NavigationContext }) {
+function ConfirmExitDialog() {
+  const context = useNavigationContext();
   return (
     <ConfirmationCard
       testID="confirm-exit-dialog"
@@ -101,14 +109,16 @@ function ConfirmExitDialog({ context }: { context: NavigationContext }) {
   );
 }
 
+export const confirmExitRoute = defineRoute({
+  name: confirmExitRouteName,
+  kind: 'dialog',
+  barrierDismissible: true,
+  component: ConfirmExitDialog,
+});
+
 /** Asks before leaving the app; a tap outside the dialog, or "No", closes it. */
 export function showConfirmExitDialog(context: NavigationContext): Promise<unknown> {
-  return context.push({
-    name: confirmExitRouteName,
-    kind: 'dialog',
-    barrierDismissible: true,
-    render: () => <ConfirmExitDialog context={context} />,
-  });
+  return context.push(confirmExitRoute());
 }
 
 /**

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { setUpLoopbackApi } from '../../../../test_support/loopback_api';
 import { settle } from '../../../../test_support/settle';
@@ -20,8 +20,12 @@ import {
 import { KeyValueStore } from '../../../service/storage/key_value_store';
 import { createViewModelRegistry } from '../../../view_model_registrations';
 import { LoginViewModel } from '../login_view_model';
-import { emailHintText, LoginScreen, passwordHintText } from './login_screen';
+import { emailHintText, passwordHintText } from './login_screen';
 import { recordConsoleLog, recordToasts } from '../../../../test_support/recorders';
+import { loginScreenRoute } from '../login_routes';
+import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 const paths = {
   validate: '/api/v4/users/auth-mode/validate',
@@ -43,11 +47,7 @@ const passwordField = () => screen.getByPlaceholderText(passwordHintText);
 const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 
 async function showLoginScreen(): Promise<void> {
-  rootNavigator.setInitialRoute({
-    name: 'LoginScreen',
-    kind: 'plain',
-    render: () => <LoginScreen />,
-  });
+  rootNavigator.setInitialRoute(loginScreenRoute());
   render(
     <ViewModelProvider registry={registry}>
       <AppNavigationContainer navigator={rootNavigator} />
@@ -148,6 +148,43 @@ describe('the sign-in form', () => {
     expect(passwordField().props.value).toBe(typedPassword);
     expect(consoleLines.join('\n')).not.toContain(typedPassword);
   });
+});
+
+describe('the keyboard’s action key', () => {
+  /** The text input component (not its host element) that a focus call reaches. */
+  const inputOf = (host: ReturnType<typeof passwordField>) => host.parent?.instance as unknown;
+
+  it('in the e-mail field moves the focus to the password field without validating', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await showLoginScreen();
+    expect(emailField().props.returnKeyType).toBe('next');
+    fireEvent(emailField(), 'submitEditing');
+    expect(focus.mock.contexts).toEqual([inputOf(passwordField())]);
+    expect(inputOf(passwordField())).toBeInstanceOf(TextInput);
+    expect(screen.queryByText('Email required.')).toBeNull();
+    expect(server().requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['empty fields', '', '', ['Email required.', 'Password required.'], []],
+    ['a valid address and password', typedEmail, 'Abc123', [], [paths.validate]],
+  ])(
+    'in the password field runs "Sign In" (%s)',
+    async (_case, email, password, errors, requested) => {
+      server().route('POST', paths.validate, {
+        json: { success: false, message: 'Account locked' },
+      });
+      await showLoginScreen();
+      type(email, password);
+      expect(passwordField().props.returnKeyType).toBe('done');
+      fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: password } });
+      await settle(server());
+
+      for (const error of errors) expect(screen.getByText(error)).toBeTruthy();
+      expect(server().requests.map((r) => r.pathname)).toEqual(requested);
+      expect(toasts).toEqual(requested.length > 0 ? ['Account locked'] : []);
+    },
+  );
 });
 
 describe('the password field', () => {

@@ -1,7 +1,7 @@
 // The sign-in page: e-mail address and password, the social sign-in of the platform, and the links
 // to the forgotten-password and sign-up pages. The page keeps nothing itself: the typed texts and
 // the password's visibility live in LoginViewModel, so they survive leaving the page.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type StyleProp,
   type ViewStyle,
@@ -101,6 +102,9 @@ export function LoginScreen() {
   const vm = useViewModel(LoginViewModel);
   const context = useNavigationContext();
   const [form] = useState(() => new FormController());
+  // The keyboard's action key (Enter on the web) goes from the e-mail field to the password
+  // field, and from there runs "Sign In".
+  const passwordInput = useRef<TextInput>(null);
   const screenWidth = globals.screenWidth();
   const screenHeight = globals.screenHeight();
   const platform = api_url.platform;
@@ -156,6 +160,7 @@ export function LoginScreen() {
                 hintText={emailHintText}
                 keyboardType="emailAddress"
                 textInputAction="next"
+                onSubmitEditing={() => passwordInput.current?.focus()}
                 prefix={<FieldPrefix svgPath="assets/svg/img_email.svg" />}
                 validator={(text) => vm.emailValidation(text)}
               />
@@ -167,6 +172,8 @@ export function LoginScreen() {
                 hintText={passwordHintText}
                 keyboardType="visiblePassword"
                 textInputAction="done"
+                onSubmitEditing={() => onSignIn()}
+                inputRef={passwordInput}
                 obscureText={!vm.isPasswordVisible}
                 prefix={<FieldPrefix svgPath="assets/svg/img_password.svg" />}
                 suffix={passwordEye}

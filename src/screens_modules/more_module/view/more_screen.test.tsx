@@ -17,6 +17,10 @@ import { QuickPlayViewModel } from '../../quick_play_module/quick_play_view_mode
 import { ScheduleViewModel } from '../../schedule_model/schedule_view_model';
 import { MoreScreenViewModel } from '../more_screen_view_model';
 import { MoreScreen } from './more_screen';
+import { testRoute } from '../../../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 const nav = rootNavigator;
 let registry: ViewModelRegistry;
@@ -28,7 +32,7 @@ let screenLoads: jest.SpyInstance;
 const routeNames = () => nav.routes.map((r) => r.name);
 
 function showMoreScreen() {
-  nav.setInitialRoute({ name: 'Home', kind: 'plain', render: () => <MoreScreen /> });
+  nav.setInitialRoute(testRoute('Home', 'plain', () => <MoreScreen />));
   render(
     <ViewModelProvider registry={registry}>
       <AppNavigationContainer navigator={nav} />

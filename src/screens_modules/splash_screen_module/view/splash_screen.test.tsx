@@ -15,6 +15,10 @@ import { openAppStore, resetStoreOpeningForTests } from '../../../service/storag
 import { createViewModelRegistry } from '../../../view_model_registrations';
 import { SplashScreen, splashDurationMs, storeUnavailableText } from './splash_screen';
 import { recordConsoleLog, recordToasts } from '../../../../test_support/recorders';
+import { testRoute } from '../../../../test_support/test_routes';
+import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+beforeAll(registerAppRoutesForTests);
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), signOut: jest.fn(() => Promise.resolve(null)) },
@@ -49,11 +53,7 @@ async function storeHolding(entries: Record<string, string>): Promise<void> {
 }
 
 function showSplash(): void {
-  rootNavigator.setInitialRoute({
-    name: 'SplashScreen',
-    kind: 'plain',
-    render: () => <SplashScreen />,
-  });
+  rootNavigator.setInitialRoute(testRoute('SplashScreen', 'plain', () => <SplashScreen />));
   render(
     <ViewModelProvider registry={registry}>
       <AppNavigationContainer navigator={rootNavigator} />

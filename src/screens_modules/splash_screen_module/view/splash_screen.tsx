@@ -13,10 +13,11 @@ import {
   useNavigationContext,
   type NavigationContext,
 } from '../../../service/navigation/app_navigator';
+import { logger } from '../../../service/logger';
+import { namedRoute } from '../../../service/navigation/routes';
 import { useRegistry, type ViewModelRegistry } from '../../../service/state/view_model_registry';
 import { whenStoreOpen } from '../../../service/storage/store_opening';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
-import { loginScreenRoute } from '../../login_screen_module/login_routes';
 import { LoginViewModel } from '../../login_screen_module/login_view_model';
 
 /** How long the splash shows before it decides where the app goes. */
@@ -46,7 +47,9 @@ export async function leaveSplash(
   const store = await whenStoreOpen();
   const token = store.getString('access_token');
   if (token === undefined) {
-    context.pushAndRemoveAll(loginScreenRoute()).catch(() => undefined);
+    context.pushAndRemoveAll(namedRoute('LoginScreen')).catch((e: unknown) => {
+      logger.warn(`Sign-in page could not open - ${e instanceof Error ? e.message : 'unknown'}`);
+    });
     return;
   }
   registry
