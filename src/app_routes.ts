@@ -2,10 +2,12 @@
 // in the route table at start-up, so that any route can be opened by its name.
 import { commonRoutes } from './common_widgets/common_routes';
 import { carouselRoutes } from './screens_modules/carousel_slider/carousel_routes';
+import { compositionRoutes } from './screens_modules/composition_module/composition_routes';
 import { displayRoutes } from './screens_modules/display_module/display_routes';
 import { forgotPasswordRoutes } from './screens_modules/forgot_password_module/forgot_password_routes';
 import { homeRoutes } from './screens_modules/home_module/home_routes';
 import { loginRoutes } from './screens_modules/login_screen_module/login_routes';
+import { mediaRoutes } from './screens_modules/media_module/media_routes';
 import { onBoardingRoutes } from './screens_modules/onBoarding_screen_model/on_boarding_routes';
 import { planRoutes } from './screens_modules/plan_module/plan_routes';
 import { scheduleRoutes } from './screens_modules/schedule_model/schedule_routes';
@@ -24,6 +26,8 @@ export const appRoutes = [
   ...homeRoutes,
   ...carouselRoutes,
   ...displayRoutes,
+  ...compositionRoutes,
+  ...mediaRoutes,
   ...planRoutes,
   ...scheduleRoutes,
   ...streamingRoutes,
