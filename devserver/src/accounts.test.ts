@@ -195,3 +195,169 @@ describe('sign-up on the Cognito road', () => {
     expect(after.user_meta).toMatchObject({ countryCode: 'IN', currency_code: 'INR' });
   });
 });
+
+describe('seeded accounts of the Cognito road', () => {
+  const anyText = expect.any(String);
+  const cognitoSignIn = (email: string, password: string, on: TestServer = server) =>
+    on.call('POST', '/api/v4/users/cognito/auth/signin', {
+      headers: plainHeaders,
+      body: {
+        email: appEncrypt(email),
+        password: appEncrypt(password),
+        domain: 'console.test.local',
+      },
+    });
+
+  it.each([
+    ['cognito@signage.test', 'Cognito@1234', undefined, { isMFAEnabled: false }],
+    ['mfa@signage.test', 'Mfa@12345', 301, { isMFAEnabled: true, data: { session: anyText } }],
+    ['newpass@signage.test', 'Temp@1234', 303, { isMFAEnabled: false, data: { session: anyText } }],
+    ['unconfirmed@signage.test', 'Confirm@1234', 304, {}],
+    [
+      'challenge@signage.test',
+      'Challenge@1234',
+      302,
+      { message: expect.stringMatching(/MFA_TYPE/) },
+    ],
+  ])(
+    '%s: the auth-mode check says Cognito; the sign-in answers code %s',
+    async (email, pw, code, extra) => {
+      const mode = await post('/api/v4/users/auth-mode/validate', { email: appEncrypt(email) });
+      expect(mode.json).toMatchObject({ success: true, code: 4006 });
+      const reply = (await cognitoSignIn(email, pw)).json;
+      expect(reply.success).toBe(true);
+      expect(reply.code).toBe(code);
+      expect(reply).toMatchObject(extra);
+      if (code === undefined) {
+        expect((await details(reply.tokens.idToken)).json.user.email).toBe(email);
+      } else {
+        expect(reply.tokens).toBeUndefined();
+      }
+    },
+  );
+
+  it('refuses a wrong password on the Cognito road, and a local account there', async () => {
+    expect((await cognitoSignIn('mfa@signage.test', 'Mfa@123456')).json).toMatchObject({
+      success: false,
+      message: 'Incorrect username or password.',
+    });
+    expect((await cognitoSignIn('demo@signage.test', 'Demo@1234')).json.success).toBe(false);
+  });
+
+  it('takes the code 123456 of the multi-factor account with its session, and nothing else', async () => {
+    const { session } = (await cognitoSignIn('mfa@signage.test', 'Mfa@12345')).json.data;
+    const verify = (code: string, withSession = session) =>
+      post('/api/v4/users/cognito/auth/mfa/verify', {
+        email: appEncrypt('mfa@signage.test'),
+        code: appEncrypt(code),
+        session: withSession,
+      });
+    expect((await verify('654321')).json).toEqual({
+      success: false,
+      message: 'Invalid code, please try again.',
+    });
+    expect((await verify('123456', 'another-session')).json.success).toBe(false);
+    const ok = (await verify('123456')).json;
+    expect(ok.success).toBe(true);
+    expect((await details(ok.tokens.idToken)).json.user.email).toBe('mfa@signage.test');
+  });
+
+  it('changes the password the account must change; the new one signs in with tokens', async () => {
+    const own = await startTestServer();
+    try {
+      const first = (await cognitoSignIn('newpass@signage.test', 'Temp@1234', own)).json;
+      const change = (password: string) =>
+        own.call('POST', '/api/v4/users/cognito/auth/force-change-password', {
+          headers: plainHeaders,
+          body: {
+            email: appEncrypt('newpass@signage.test'),
+            password: appEncrypt(password),
+            session: first.data.session,
+          },
+        });
+      expect((await change('weakpass')).json.success).toBe(false);
+      expect((await change('Fresh@2024')).json).toMatchObject({ success: true });
+      expect((await cognitoSignIn('newpass@signage.test', 'Temp@1234', own)).json.success).toBe(
+        false,
+      );
+      const again = (await cognitoSignIn('newpass@signage.test', 'Fresh@2024', own)).json;
+      expect(again.code).toBeUndefined();
+      expect(again.tokens.idToken).toEqual(expect.any(String));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('honours a Cognito reset: the password set with the mailed code signs in next time', async () => {
+    const own = await startTestServer();
+    try {
+      const email = appEncrypt('cognito@signage.test');
+      const confirm = (code: string, password: string) =>
+        own.call('PUT', '/api/v4/users/cognito/auth/reset-password/confirm', {
+          headers: { ...tokenHeaders('null') },
+          body: { email, code: appEncrypt(code), password: appEncrypt(password) },
+        });
+      // No code was asked for yet.
+      expect((await confirm('123456', 'Renewed@2024')).json.success).toBe(false);
+      const request = await own.call('POST', '/api/v4/users/cognito/auth/reset-password/request', {
+        headers: plainHeaders,
+        body: { email, redirect_url: 'http://127.0.0.1', mfa: true },
+      });
+      expect(request.json.success).toBe(true);
+      expect((await confirm('000000', 'Renewed@2024')).json.success).toBe(false);
+      expect((await confirm('123456', 'weak')).json.success).toBe(false);
+      expect((await confirm('123456', 'Renewed@2024')).json).toMatchObject({ success: true });
+      // The code is used up.
+      expect((await confirm('123456', 'Another@2024')).json.success).toBe(false);
+      expect((await cognitoSignIn('cognito@signage.test', 'Cognito@1234', own)).json.success).toBe(
+        false,
+      );
+      const next = (await cognitoSignIn('cognito@signage.test', 'Renewed@2024', own)).json;
+      expect(next.tokens.idToken).toEqual(expect.any(String));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('acknowledges a reset mail of the local road for a known plain address only', async () => {
+    const forgot = (body: object) => post('/api/v4/users/password/forgot', body);
+    const redirect = 'https://console.test.local';
+    expect(
+      (await forgot({ email: 'demo@signage.test', redirect_url: redirect })).json,
+    ).toMatchObject({ success: true });
+    expect(
+      (await forgot({ email: 'nobody@signage.test', redirect_url: redirect })).json.success,
+    ).toBe(false);
+    expect((await forgot({ email: 'demo@signage.test' })).json.success).toBe(false);
+    // The Cognito reset request is not for accounts of the local road.
+    const cognito = await post('/api/v4/users/cognito/auth/reset-password/request', {
+      email: appEncrypt('demo@signage.test'),
+      redirect_url: 'http://127.0.0.1',
+      mfa: true,
+    });
+    expect(cognito.json.success).toBe(false);
+    // The local account still signs in with its password.
+    expect(await signIn(server, 'demo@signage.test', 'Demo@1234')).toEqual(expect.any(String));
+  });
+
+  it('resends the confirmation code of the unconfirmed account, which 123456 confirms', async () => {
+    const own = await startTestServer();
+    try {
+      const email = appEncrypt('unconfirmed@signage.test');
+      const call = (path: string, body: object) =>
+        own.call('POST', path, { headers: plainHeaders, body });
+      const resend = () => call('/api/v4/users/cognito/auth/resend-confirmation', { email });
+      expect((await resend()).json.success).toBe(true);
+      const ok = await call('/api/v4/users/cognito/auth/confirm', {
+        email,
+        code: appEncrypt('123456'),
+      });
+      expect(ok.json.success).toBe(true);
+      expect((await resend()).json.success).toBe(false);
+      const signin = (await cognitoSignIn('unconfirmed@signage.test', 'Confirm@1234', own)).json;
+      expect(signin.tokens.idToken).toEqual(expect.any(String));
+    } finally {
+      await own.close();
+    }
+  });
+});

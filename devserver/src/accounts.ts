@@ -113,6 +113,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       return refusal('Incorrect username or password.');
     }
     if (!account.verified) return { success: true, code: 304, message: 'User is not confirmed.' };
+    if (account.signInChallenge) {
+      // A step of the identity service that the app offers no page for.
+      return { success: true, ...account.signInChallenge };
+    }
     if (account.mfaEnabled || account.mustChangePassword) {
       const session = opaqueToken();
       account.pendingSession = session;
@@ -207,18 +211,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return { success: true, message: 'A new confirmation code has been sent to your e-mail.' };
   });
 
+  // The local road only acknowledges the request: there is no mail here, and the link would lead
+  // to the web console, which is not part of this server.
   app.post('/api/v4/users/password/forgot', async (request) => {
     const body = bodyOf(request);
     const email = plainOrAesField(ctx, body.email);
     if (email === undefined || !store.findAccountByEmail(email))
       return refusal('Email does not exist.');
+    if (text(body.redirect_url) === undefined) return refusal(UNREADABLE);
     return { success: true, message: 'A reset link has been sent to your e-mail.' };
   });
 
+  // The Cognito road: a reset code is "mailed" (it is always the demo code) and the confirmation
+  // below sets the new password, with which the account signs in from then on.
   app.post('/api/v4/users/cognito/auth/reset-password/request', async (request) => {
     const email = aesField(ctx, bodyOf(request).email);
-    if (email === undefined || !store.findAccountByEmail(email))
-      return refusal('Email does not exist.');
+    const account = email === undefined ? undefined : store.findAccountByEmail(email);
+    if (!account || account.authMode !== 'cognito') return refusal('Email does not exist.');
+    account.resetRequested = true;
     return {
       success: true,
       message: 'A verification code has been sent to your registered email.',
@@ -230,13 +240,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const body = bodyOf(request);
     const email = aesField(ctx, body.email);
     const account = email === undefined ? undefined : store.findAccountByEmail(email);
-    if (!account) return refusal('Email does not exist.');
-    if (aesField(ctx, body.code) !== DEMO_CODE)
+    if (!account || account.authMode !== 'cognito') return refusal('Email does not exist.');
+    if (!account.resetRequested || aesField(ctx, body.code) !== DEMO_CODE)
       return refusal('Invalid verification code provided, please try again.');
     const password = aesField(ctx, body.password);
     if (password === undefined || !PASSWORD_RULE.test(password))
       return refusal('Password does not meet the rules.');
     account.password = password;
+    account.resetRequested = false;
     return { success: true, message: 'Password changed successfully' };
   });
 

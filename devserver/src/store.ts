@@ -40,6 +40,39 @@ export interface Account {
   userMeta: UserMeta | null;
   /** Cognito session of a sign-in waiting for a code or a new password. */
   pendingSession?: string;
+  /**
+   * A sign-in step the app has no page for: the Cognito sign-in answers with this "code" and
+   * "message" (and no tokens) instead of signing in.
+   */
+  signInChallenge?: { code: number; message: string };
+  /** A reset code was mailed (Cognito road) and not used yet. */
+  resetRequested?: boolean;
+}
+
+/** One account of fixtures/accounts.json; the Cognito members are optional (local road). */
+interface AccountFixture {
+  _id: string;
+  email: string;
+  password: string;
+  username: string;
+  role: string;
+  menu: string;
+  entity_id: string;
+  groups: string[];
+  verified: boolean;
+  created: string;
+  subscription_id: string;
+  stripe_customer_id: string | null;
+  organization_name: string | null;
+  customer_industry: string | null;
+  user_meta: UserMeta | null;
+  /** "cognito" for an account of the Cognito road; local when absent. */
+  auth_mode?: 'local' | 'cognito';
+  /** The Cognito sign-in asks for the authenticator code (301). */
+  mfa_enabled?: boolean;
+  /** The Cognito sign-in asks for a new password (303). */
+  must_change_password?: boolean;
+  sign_in_challenge?: { code: number; message: string };
 }
 
 export interface Entity {
@@ -151,7 +184,8 @@ export class Store {
     readonly startedAt: Date = new Date(),
   ) {
     this.entities = accountsFixture.entities.map((e) => ({ ...e }));
-    this.accounts = accountsFixture.accounts.map((a) => ({
+    const seeded = accountsFixture.accounts as AccountFixture[];
+    this.accounts = seeded.map((a) => ({
       _id: a._id,
       email: a.email,
       password: a.password,
@@ -161,9 +195,10 @@ export class Store {
       entityId: a.entity_id,
       groups: [...a.groups],
       verified: a.verified,
-      authMode: 'local',
-      mfaEnabled: false,
-      mustChangePassword: false,
+      authMode: a.auth_mode === 'cognito' ? 'cognito' : 'local',
+      mfaEnabled: a.mfa_enabled === true,
+      mustChangePassword: a.must_change_password === true,
+      signInChallenge: a.sign_in_challenge ? { ...a.sign_in_challenge } : undefined,
       created: new Date(a.created),
       subscriptionId: a.subscription_id,
       customerId: a.stripe_customer_id,

@@ -1,18 +1,9 @@
-// The routes of the forgotten-password flow.
-import React from 'react';
-
-import { ModulePlaceholderPage } from '../../common_widgets/module_placeholder_page';
+// The routes of the forgotten-password flow: the page that asks for a reset, and the reset page
+// of the Cognito road that takes its place.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
-
-function ForgotPasswordScreen() {
-  return (
-    <ModulePlaceholderPage
-      title="Forgot your password?"
-      testID="stand-in-ForgotPasswordScreen"
-      lines={['This page is not available in the app yet.']}
-    />
-  );
-}
+import { defineRoute } from '../../service/navigation/routes';
+import { ForgotPasswordScreen } from './view/forgot_password_screen';
+import { ResetPasswordScreen } from './view/reset_password_screen';
 
 /** The forgotten-password page, with the app's page transition. */
 export const forgotPasswordScreenRoute = customPageRouteBuilder({
@@ -20,10 +11,19 @@ export const forgotPasswordScreenRoute = customPageRouteBuilder({
   component: ForgotPasswordScreen,
 });
 
-export const forgotPasswordRoutes = [forgotPasswordScreenRoute];
+/** The reset page, a plain full page in place of the forgotten-password page. */
+export const resetPasswordScreenRoute = defineRoute({
+  name: 'ResetPasswordScreen',
+  kind: 'plain',
+  component: ResetPasswordScreen,
+});
+
+export const forgotPasswordRoutes = [forgotPasswordScreenRoute, resetPasswordScreenRoute];
 
 declare module '../../service/navigation/routes' {
   interface NamedRouteParams {
     ForgotPasswordScreen: undefined;
+    /** The reset page of the Cognito road. */
+    ResetPasswordScreen: undefined;
   }
 }

@@ -1,9 +1,12 @@
-// The routes of the sign-in module: the sign-in page and the logout confirmation that the side
-// drawer opens by name.
+// The routes of the sign-in module: the sign-in page, the logout confirmation that the side
+// drawer opens by name, and the two pages a Cognito sign-in may lead to (the code page and the
+// forced password change).
 import { logoutAleartDialogRouteName } from '../../common_widgets/custom_drawer';
 import { defineRoute } from '../../service/navigation/routes';
 import { LogoutConfirmation } from './logout_confirmation';
+import { ChangePasswordScreen } from './view/change_password_screen';
 import { LoginScreen } from './view/login_screen';
+import { OtpScreen } from './view/otp_screen';
 
 /** The sign-in page on a plain route (callers replace the whole stack with it). */
 export const loginScreenRoute = defineRoute({
@@ -21,12 +24,35 @@ export const logoutAleartDialogRoute = defineRoute({
   component: LogoutConfirmation,
 });
 
-export const loginRoutes = [loginScreenRoute, logoutAleartDialogRoute];
+/** The authenticator-code page of a multi-factor sign-in, a plain full page. */
+export const otpScreenRoute = defineRoute({
+  name: 'OtpScreen',
+  kind: 'plain',
+  component: OtpScreen,
+});
+
+/** The forced password change, a plain full page. */
+export const changePasswordScreenRoute = defineRoute({
+  name: 'ChangePasswordScreen',
+  kind: 'plain',
+  component: ChangePasswordScreen,
+});
+
+export const loginRoutes = [
+  loginScreenRoute,
+  logoutAleartDialogRoute,
+  otpScreenRoute,
+  changePasswordScreenRoute,
+];
 
 declare module '../../service/navigation/routes' {
   interface NamedRouteParams {
     LoginScreen: undefined;
     /** The logout confirmation, whose "Yes" signs out. */
     LogoutAleartDialog: undefined;
+    /** The code page, in place of a Cognito sign-in's spinner. */
+    OtpScreen: undefined;
+    /** The forced password change, in place of a Cognito sign-in's spinner. */
+    ChangePasswordScreen: undefined;
   }
 }

@@ -1,7 +1,8 @@
 // The sign-in state: the fields of the sign-in, verification-code, reset and forced-change pages,
-// and what the account flows keep while they run. The work is done by three parts with one job
-// each: the sign-in roads (`sign_in_roads.ts`), the user details and the routing after sign-in
-// (`sign_in_routing.ts`), and logout with the password flows (`password_flows.ts`).
+// and what the account flows keep while they run. The work is done by parts with one job each:
+// the sign-in roads (`sign_in_roads.ts`: the auth-mode check and the local road), the Cognito
+// road with its code check (`cognito_sign_in.ts`), the user details and the routing after
+// sign-in (`sign_in_routing.ts`), and logout with the password flows (`password_flows.ts`).
 //
 // Secrets: the typed password, codes, tokens and their encrypted forms are sent and, where the
 // session needs them, written to the key-value store; they are never logged, toasted or kept in
@@ -17,6 +18,7 @@ import { ChangeNotifier } from '../../service/state/change_notifier';
 import { TextController } from '../../service/state/text_controller';
 import { appRegistry, type ViewModelRegistry } from '../../service/state/view_model_registry';
 import { Status } from '../../service/status';
+import { CognitoSignIn } from './cognito_sign_in';
 import { LoginApiServiceProvider } from './login_api_service_provider';
 import type { LoginUserDetailsModel } from './model/login_user_details_model';
 import { PasswordFlows } from './password_flows';
@@ -42,6 +44,7 @@ export const newPasswordRule = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$
 export class LoginViewModel extends ChangeNotifier {
   private readonly loginApiServiceProvider: LoginApiServiceProvider;
   private readonly roads: SignInRoads;
+  private readonly cognito: CognitoSignIn;
   private readonly routing: SignInRouting;
   private readonly passwordFlows: PasswordFlows;
 
@@ -81,6 +84,7 @@ export class LoginViewModel extends ChangeNotifier {
     this.loginApiServiceProvider = provider;
     this.routing = new SignInRouting(provider, this, registry);
     this.roads = new SignInRoads(provider, this, this.routing);
+    this.cognito = new CognitoSignIn(provider, this, this.routing);
     this.passwordFlows = new PasswordFlows(provider, this);
   }
 
@@ -93,10 +97,39 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   /**
-   * The Cognito road with the pending credentials. It comes with the Cognito sign-in; until then
-   * an account of that kind is not signed in.
+   * The Cognito road with the pending credentials, behind the spinner: tokens go on to the
+   * user's details; a needed code, new password or confirmation opens its page in place of the
+   * spinner.
    */
-  async createLoginWithCognito(_context: NavigationContext): Promise<void> {}
+  createLoginWithCognito(context: NavigationContext): Promise<void> {
+    return this.cognito.createLoginWithCognito(context);
+  }
+
+  /** Sends the code typed on the code page (`otp`); accepted, the user's details load. */
+  verifyOtpCognito(context: NavigationContext): Promise<void> {
+    return this.cognito.verifyOtpCognito(context);
+  }
+
+  /** Stores the code completed on the code page. */
+  setOtp(code: string): void {
+    this.otp = code;
+    this.notifyListeners();
+  }
+
+  /** The code page in place of the sign-in's spinner (on top when the spinner is gone). */
+  navToOtpScreen(context: NavigationContext, spinner?: RouteHandle): void {
+    this.cognito.navToOtpScreen(context, spinner);
+  }
+
+  /** The forced-change page in place of the sign-in's spinner (on top when it is gone). */
+  navToChangedPasswordScreen(context: NavigationContext, spinner?: RouteHandle): void {
+    this.cognito.navToChangedPasswordScreen(context, spinner);
+  }
+
+  /** The confirmation page in place of the sign-in's spinner (on top when it is gone). */
+  navToConfirmationScreen(context: NavigationContext, spinner?: RouteHandle): void {
+    this.cognito.navToConfirmationScreen(context, spinner);
+  }
 
   /** The local sign-in with the typed address and password, behind the spinner. */
   createLoginWithEmailAndPassword(context: NavigationContext): Promise<void> {
