@@ -220,7 +220,7 @@ describe('seeded accounts of the Cognito road', () => {
       { message: expect.stringMatching(/MFA_TYPE/) },
     ],
   ])(
-    '%s: the auth-mode check says Cognito; the sign-in answers code %s',
+    '%s (password %s): the auth-mode check says Cognito; the sign-in answers code %s',
     async (email, pw, code, extra) => {
       const mode = await post('/api/v4/users/auth-mode/validate', { email: appEncrypt(email) });
       expect(mode.json).toMatchObject({ success: true, code: 4006 });
