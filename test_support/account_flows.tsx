@@ -123,7 +123,9 @@ export function setUpAccountFlows(): AccountFlows {
     state.consoleLines = recordConsoleLog();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Transitions still running end inside act (the first page of a file may take longer).
+    await act(transitionsEnd);
     jest.restoreAllMocks();
     setChatSdkForTests(undefined);
     setAppRegistry(undefined);
@@ -172,6 +174,7 @@ export function setUpAccountFlows(): AccountFlows {
     },
     async run(flow) {
       let result!: Awaited<ReturnType<typeof flow>>;
+      const stackBefore = names().join();
       await act(async () => {
         try {
           result = await flow();
@@ -181,6 +184,8 @@ export function setUpAccountFlows(): AccountFlows {
             seen = activity();
             await transitionsEnd();
           } while (activity() !== seen);
+          // A page that opened or closed may start its transition late: let that end too.
+          if (names().join() !== stackBefore) await transitionsEnd();
         }
       });
       return result;
