@@ -17,7 +17,7 @@ import {
 import { globals } from '../costant/globals';
 import type { TextController } from '../service/state/text_controller';
 import { ColorsTheme } from '../themes/colors_theme';
-import { useControllerText } from './custom_text_field';
+import { setControllerText, useControllerText } from './custom_text_field';
 
 /** How many digits a code has. */
 export const codeLength = 6;
@@ -39,7 +39,7 @@ export function codeDigits(typed: string): string {
 export function enterCode(controller: TextController, typed: string): string | undefined {
   const before = controller.text;
   const digits = codeDigits(typed);
-  controller.text = digits;
+  setControllerText(controller, digits);
   return digits.length === codeLength && digits !== before ? digits : undefined;
 }
 
@@ -67,7 +67,7 @@ export function VerificationCodeField({
   const inputRef = useBlurOnFulfill({ value, cellCount: codeLength });
   const [clearByCell, onCellLayout] = useClearByFocusCell({
     value,
-    setValue: (text: string) => void (controller.text = codeDigits(text)),
+    setValue: (text: string) => setControllerText(controller, codeDigits(text)),
   });
   // Six cells and five gaps share the width the page leaves (12 % of the screen is margin).
   const gap = 8;
