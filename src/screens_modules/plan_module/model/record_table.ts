@@ -35,7 +35,6 @@ export interface Kind<T> {
 }
 
 /** Anything a table can map a key to. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyKind = Kind<any>;
 
 export type Table = Readonly<Record<string, AnyKind>>;
@@ -261,7 +260,11 @@ export function listOf<R extends TableRecord>(type: RecordClass<R>): Kind<R[]> {
  * are undefined, lists empty), `fromJson` and `toJson`.
  */
 export function tableRecord<const T extends Table>(table: T): TableRecordClass<T> {
-  const columns = Object.entries(table).map(([key, kind]) => ({ key, member: memberName(key), kind }));
+  const columns = Object.entries(table).map(([key, kind]) => ({
+    key,
+    member: memberName(key),
+    kind,
+  }));
   const members = new Set(columns.map((c) => c.member));
   if (members.size !== columns.length) {
     throw new Error(`Two keys of one record share a member name: ${Object.keys(table).join(', ')}`);

@@ -84,7 +84,12 @@ function Avatar({ figures }: { figures: PlanFigures }) {
       <View
         style={[
           styles.avatar,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: `${statusColor}55` },
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            backgroundColor: `${statusColor}55`,
+          },
         ]}
       >
         <Text testID="plan-initials" style={CustomTextStyles.primaryTextStyle_25w600Black}>
@@ -143,7 +148,11 @@ function CardHeader({ planName }: { planName: string }) {
   return (
     <View style={styles.row}>
       <View style={[styles.tile, { width: tile, height: tile }]}>
-        <CustomImageView svgPath="assets/svg/settings.svg" width={tile * 0.55} height={tile * 0.55} />
+        <CustomImageView
+          svgPath="assets/svg/settings.svg"
+          width={tile * 0.55}
+          height={tile * 0.55}
+        />
       </View>
       <SpaceW width={globals.screenWidth() * 0.03} />
       <View style={styles.grow}>
