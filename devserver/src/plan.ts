@@ -9,7 +9,14 @@ import type { FastifyInstance } from 'fastify';
 
 import planEntities from '../fixtures/plan_entities.json';
 import planList from '../fixtures/plan_list.json';
-import { accountOf, queryText, refusal, requireToken, type Context, type JsonObject } from './common';
+import {
+  accountOf,
+  queryText,
+  refusal,
+  requireToken,
+  type Context,
+  type JsonObject,
+} from './common';
 import { ID_PATTERN, type Account, type Store } from './store';
 
 const fullEntity = planEntities.entity as JsonObject;
