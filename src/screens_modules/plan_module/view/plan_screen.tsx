@@ -211,7 +211,7 @@ function PlanView({ figures }: { figures: PlanFigures }) {
       <AppBackgroundWidget padding={{}}>
         <CustomAppBar title="My Plan" />
         <ScrollView
-          style={styles.grow}
+          style={styles.scroll}
           contentContainerStyle={{ paddingHorizontal: side, paddingBottom: side * 2 }}
         >
           <SpaceH height={globals.screenHeight() * 0.01} />
@@ -272,6 +272,8 @@ export function PlanScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
+  // The background centres its body: the list spans the page's width.
+  scroll: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   centred: { textAlign: 'center' },
   labelled: { flex: 1 },
