@@ -45,7 +45,6 @@ async function valueOf(page: Page, label: string): Promise<string> {
 async function leavePage(page: Page) {
   await page.getByTestId('custom-app-bar-back').last().click();
   await page.getByTestId('plan-screen').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('error-screen').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 async function logout(page: Page) {
@@ -161,8 +160,7 @@ test('My Plan for an automatic, a manual, an INR and a refused account, after ea
   expect(await seenAfterRefused()).toEqual([]);
   await page.waitForTimeout(500); // the page has slid in
   await screenshot(page, 'plan-4-refused');
-  await page.getByTestId('custom-app-bar-back').last().click();
-  await page.getByText('Error try again').waitFor({ state: 'detached', timeout: 10000 });
+  await leavePage(page);
   // Back where "Plan" was tapped: the drawer over the home screen.
   await page.getByTestId('custom-drawer').waitFor({ timeout: 10000 });
   await page.waitForTimeout(500); // the page has slid in

@@ -207,7 +207,7 @@ function FiguresCard({
 function PlanView({ figures }: { figures: PlanFigures }) {
   const side = globals.screenWidth() * 0.06;
   return (
-    <View style={styles.page} testID="plan-screen">
+    <View style={styles.page} testID="plan-view">
       <AppBackgroundWidget padding={{}}>
         <CustomAppBar title="My Plan" />
         <ScrollView
@@ -261,12 +261,16 @@ export function PlanScreen() {
   }, [viewModel]);
 
   const response = viewModel.planResponse;
-  if (response.status === Status.loading) {
-    return customLoading();
-  }
   const figures = viewModel.figures;
-  if (response.status === Status.error || figures === undefined) return <ErrorScreen />;
-  return <PlanView figures={figures} />;
+  let content: React.ReactElement;
+  if (response.status === Status.loading) content = customLoading();
+  else if (response.status === Status.error || figures === undefined) content = <ErrorScreen />;
+  else content = <PlanView figures={figures} />;
+  return (
+    <View style={styles.page} testID="plan-screen">
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
