@@ -46,7 +46,9 @@ export function createViewModelRegistry(): ViewModelRegistry {
     .register(QuickPlayViewModel, () => new QuickPlayViewModel(), {
       onSessionEnd: (quickPlay) => quickPlay.onQuickPlayListClear(),
     })
-    .register(PlanViewModel, () => new PlanViewModel())
+    .register(PlanViewModel, () => new PlanViewModel(), {
+      onSessionEnd: (plan) => plan.onClearPlanResponses(),
+    })
     .register(MoreScreenViewModel, () => new MoreScreenViewModel())
     .register(StreamingViewModel, () => new StreamingViewModel());
 }

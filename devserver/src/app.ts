@@ -8,6 +8,7 @@ import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { registerDisplayRoutes } from './displays';
 import { registerPlacesRoutes } from './places';
+import { registerPlanRoutes } from './plan';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -79,5 +80,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerDisplayRoutes(app, ctx);
   registerCompositionRoutes(app, ctx);
   registerPlacesRoutes(app);
+  registerPlanRoutes(app, ctx);
   return app;
 }
