@@ -5,7 +5,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { api_url } from '../../../costant/api_url';
 import { rootNavigator } from '../../../service/navigation/app_navigator';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
-import { screenRegDialogRouteName } from './display_placeholders';
 import { DisplayScreen, type DisplayScreenProps } from './display_screen';
 import {
   gate,
@@ -21,6 +20,8 @@ import {
 } from './display_view_test_support';
 import { testRoute } from '../../../../test_support/test_routes';
 import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+const screenRegDialogRouteName = 'ScreenRegDialog';
 
 beforeAll(registerAppRoutesForTests);
 

@@ -31,7 +31,6 @@ import { ColorsTheme } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import { DisplayListScreen } from './display_list';
 import { loadNewScreenQuery } from './display_list_scroll';
-import { markRegDialogClosed, showRegDialog } from './display_placeholders';
 import { DisplayEmptyScreen } from './empty_displays_screen';
 import { ScreenFilterButton } from './screen_option_popup';
 
@@ -74,7 +73,7 @@ export function openAddScreenDialog(
   viewModel.isError = false;
   viewModel.regCode = '';
   viewModel.notifyListeners();
-  void showRegDialog(context).then(() => markRegDialogClosed(viewModel));
+  void viewModel.showRegDialog(context);
 }
 
 /**
@@ -216,6 +215,7 @@ function DisplayContent(
   props: PageFrameProps & { showBackButton: boolean; onEmptyBack: () => void },
 ) {
   const viewModel = useViewModel(DisplayScreenViewModel);
+  const context = useNavigationContext();
   const nothingToList =
     viewModel.screenList.length === 0 &&
     viewModel.searchController.text === '' &&
@@ -226,6 +226,7 @@ function DisplayContent(
         showBackButton={props.showBackButton}
         onBack={props.onEmptyBack}
         onOpenDrawer={props.onOpenDrawer}
+        onAddScreen={() => openAddScreenDialog(viewModel, context)}
       />
     );
   }
