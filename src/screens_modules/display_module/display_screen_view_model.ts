@@ -9,11 +9,7 @@
 import { Keyboard } from 'react-native';
 import { v4 as uuidV4 } from 'uuid';
 
-import {
-  showLoading,
-  showTost,
-  stopLoading,
-} from '../../common_widgets/custom_loader_and_toast';
+import { showLoading, showTost, stopLoading } from '../../common_widgets/custom_loader_and_toast';
 import { FormController } from '../../common_widgets/form';
 import { api_url } from '../../costant/api_url';
 import { globals } from '../../costant/globals';
@@ -364,9 +360,7 @@ export class DisplayScreenViewModel extends ChangeNotifier {
     const asker = context.current;
     try {
       const token = readAccessToken();
-      const outcome = await triage(() =>
-        this.apiServiceProvider.getScreenDetails(screenId, token),
-      );
+      const outcome = await triage(() => this.apiServiceProvider.getScreenDetails(screenId, token));
       if (request !== this.detailsRequest) return;
       switch (outcome.kind) {
         case 'refused':

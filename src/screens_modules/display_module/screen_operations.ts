@@ -24,7 +24,12 @@ export const quickPlayEntry: ScreenOperationEntry = Object.freeze({
 });
 
 const troubleshootEntries: readonly ScreenOperationEntry[] = Object.freeze([
-  { label: 'Reload Screen', icon: 'assets/svg/img_reload.svg', confirmation: 'Reload', code: 'RELOAD' },
+  {
+    label: 'Reload Screen',
+    icon: 'assets/svg/img_reload.svg',
+    confirmation: 'Reload',
+    code: 'RELOAD',
+  },
   {
     label: 'Clear Cache',
     icon: 'assets/svg/img_reload.svg',

@@ -28,9 +28,10 @@ import {
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 
 /** The console's preview page of a composition, in the in-app web view. */
-export const compositionPreviewRoute = customPageRouteBuilder<{ url: string; landscape: boolean }>(
-  { name: 'ScreenCompositionPreview', component: WebView },
-);
+export const compositionPreviewRoute = customPageRouteBuilder<{ url: string; landscape: boolean }>({
+  name: 'ScreenCompositionPreview',
+  component: WebView,
+});
 
 export function openCompositionPreview(context: NavigationContext, compositionId: string): void {
   void context.push(
@@ -137,7 +138,11 @@ export interface DefaultCompositionProps {
 }
 
 /** The "Default Composition" card; the app's placeholder picture stands for a missing preview. */
-export function DefaultComposition({ previewUrl, fileName, compositionId }: DefaultCompositionProps) {
+export function DefaultComposition({
+  previewUrl,
+  fileName,
+  compositionId,
+}: DefaultCompositionProps) {
   const context = useNavigationContext();
   return (
     <CompositionCard

@@ -92,9 +92,7 @@ export function DisplayEmptyScreen({
           </Text>
           <View style={{ height: screenHeight * 0.02 }} />
           <Pressable
-            onPress={() =>
-              showYoutubeVideoDialog(context, buildSettings.displaysTutorialVideoId)
-            }
+            onPress={() => showYoutubeVideoDialog(context, buildSettings.displaysTutorialVideoId)}
             accessibilityRole="button"
             accessibilityLabel="Watch Video"
             testID="display-empty-watch-video"

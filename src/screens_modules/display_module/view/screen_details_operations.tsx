@@ -45,12 +45,7 @@ export function ScreenshotDialog({ url, confirmation }: ScreenshotDialogProps) {
   };
   return (
     <View style={[styles.screenshotBox, { width, height }]} testID="screenshot-dialog">
-      <CustomImageView
-        url={url}
-        width={width}
-        height={globals.screenHeight() * 0.45}
-        fit="cover"
-      />
+      <CustomImageView url={url} width={width} height={globals.screenHeight() * 0.45} fit="cover" />
       <Pressable
         onPress={close}
         accessibilityRole="button"
