@@ -335,10 +335,17 @@ describe('DisplayScreen as the home tab', () => {
 
   it('opens a screen’s details from its row', async () => {
     env.account.screens = someScreens(2);
+    env.server.route('GET', '/api/v4/screen/single/s1', {
+      json: { success: true, screen: { _id: 's1', name: 'Screen s1 details', status: true } },
+    });
     await showTab(new DisplayScreenViewModel());
     fireEvent.press(screen.getByRole('button', { name: 'Screen s1' }));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'ScreenDetails']));
-    expect(screen.getByText('s1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('screen-details-name')).toBeTruthy());
+    expect(screen.getByTestId('screen-details-name').props.children).toBe('Screen s1 details');
+    expect(
+      env.server.requests.filter((r) => r.pathname === '/api/v4/screen/single/s1'),
+    ).toHaveLength(1);
   });
 });
 
