@@ -45,7 +45,14 @@ export function ScreenshotDialog({ url, confirmation }: ScreenshotDialogProps) {
   };
   return (
     <View style={[styles.screenshotBox, { width, height }]} testID="screenshot-dialog">
-      <CustomImageView url={url} width={width} height={globals.screenHeight() * 0.45} fit="cover" />
+      <View style={[styles.picture, { height: globals.screenHeight() * 0.45 }]}>
+        <CustomImageView
+          url={url}
+          width={width}
+          height={globals.screenHeight() * 0.45}
+          fit="contain"
+        />
+      </View>
       <Pressable
         onPress={close}
         accessibilityRole="button"
@@ -368,5 +375,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     ...shadow,
   },
+  // The whole screenshot shows; the box's white fills what its proportions leave free.
+  picture: { alignItems: 'center', justifyContent: 'center' },
   screenshotClose: { position: 'absolute', top: 0, right: 0 },
 });
