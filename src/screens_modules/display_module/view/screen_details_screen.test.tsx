@@ -296,6 +296,16 @@ describe('ScreenDetails', () => {
     expect(screen.getByTestId('default-composition-name').props.children).toBe('Welcome Board');
   });
 
+  it("opens the default composition's preview from the web console in the in-app web view", async () => {
+    await openWithReply('a1');
+    fireEvent.press(screen.getByLabelText('Preview Default Composition'));
+    await transitionsEnd();
+    expect(env.names()).toEqual(['Home', 'ScreenDetails', 'ScreenCompositionPreview']);
+    expect(screen.getByTestId('web-view').props.accessibilityLabel).toBe(
+      'https://console.test.local/preview/index.html?player=preview&cid=c-default&screenshot=false&server=signage',
+    );
+  });
+
   it('looks the schedule entry up once per reply, however often the page redraws', async () => {
     env.server().route('GET', paths.composition('c7'), {
       json: { success: true, composition: { _id: 'c7', file_name: 'Lunch Menu' } },
