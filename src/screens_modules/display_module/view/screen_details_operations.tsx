@@ -235,12 +235,13 @@ export function ScreenOptionPopup({ screenId }: ScreenOptionPopupProps) {
 
   const show = () => {
     const screen = viewModel.screenRecordOf(screenId);
-    setEntries(
-      screenOperationEntries(
-        screen?.isDeactivated,
-        isAdministrator(globals.userDetailsModelMenu.role),
-      ),
+    const offered = screenOperationEntries(
+      screen?.isDeactivated,
+      isAdministrator(globals.userDetailsModelMenu.role),
     );
+    // An empty menu (a deactivated screen, for a user who is no administrator) shows nothing.
+    if (offered.length === 0) return;
+    setEntries(offered);
     trigger.current?.measureInWindow((x, y, width) => {
       if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y, width });
     });
@@ -282,7 +283,7 @@ export function ScreenOptionPopup({ screenId }: ScreenOptionPopupProps) {
           accessible={false}
           testID="screen-operations-barrier"
         />
-        {entries && entries.length > 0 ? (
+        {entries ? (
           <View
             accessibilityRole="menu"
             testID="screen-operations-menu"

@@ -206,6 +206,8 @@ describe('ScreenDetails', () => {
     await openWithReply('a1', { isDeactivated });
     await openMenu();
     expect(menuEntries()).toEqual(entries);
+    // An empty menu opens nothing that would take the next tap.
+    expect(screen.queryByTestId('screen-operations-barrier') === null).toBe(entries.length === 0);
   });
 
   it('refuses a screenshot of a web player without asking or sending anything', async () => {
