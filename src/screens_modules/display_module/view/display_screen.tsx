@@ -62,12 +62,9 @@ export function openAddScreenDialog(
 ): void {
   if (viewModel.isPopupOpen) return;
   viewModel.isPopupOpen = true;
-  viewModel.isGeoLocationChanged = false;
-  viewModel.screenNameController.clear();
-  viewModel.locationController.clear();
-  viewModel.geoLocationController.clear();
-  viewModel.placeList = [];
-  viewModel.placeDetails = {};
+  // Empties the texts, the suggestions and the chosen place; replies still on their way from an
+  // earlier opening are dropped.
+  viewModel.onUpdateValue('', '', '');
   viewModel.regCodeController.clear();
   viewModel.isLoading = false;
   viewModel.isError = false;
