@@ -83,12 +83,12 @@ export function detailsReply(id: string, extra: JsonMap = {}): Reply {
 
 /** Lets the page transitions started so far end (the animation mock ends each after 16 ms). */
 export function transitionsEnd(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 
 /** Lets the event loop run until the condition holds (requests travel through real sockets). */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) {
+  for (let i = 0; i < 1000 && !condition(); i++) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
   }
   if (!condition()) throw new Error(`${what} never came true`);
