@@ -1,3 +1,4 @@
+import { TROUBLESHOOT_REFUSAL } from './displays';
 import { signIn, startTestServer, tokenHeaders, type TestServer } from './testing';
 
 let server: TestServer;
@@ -263,5 +264,212 @@ describe('place search stand-in', () => {
       name: expect.any(String),
       geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } },
     });
+  });
+});
+
+describe('the lab of the demo', () => {
+  // A server of its own: the tests above rename some of the demo's screens.
+  let lab: TestServer;
+  let labAdmin: Record<string, string>;
+  beforeAll(async () => {
+    lab = await startTestServer({ screens: 40 });
+    labAdmin = tokenHeaders(await signIn(lab, 'demo@signage.test', 'Demo@1234'));
+  });
+  afterAll(() => lab.close());
+
+  const labList = async (
+    headers: Record<string, string>,
+    page: number,
+    status = 'all',
+    search = '',
+  ) =>
+    (await lab.call('GET', listPath(page, status, search), { headers })).json as {
+      screens: ListScreen[];
+      count: number;
+    };
+
+  const troubleshoot = (id: string, type: string, reboot: string, number = '654321') =>
+    `/api/v4/screen/troubleshoot/${id}?type=${type}&rebootScreen=${reboot}&randomNumber=${number}`;
+
+  async function screenNamed(name: string) {
+    const found = await labList(labAdmin, 0, 'all', name);
+    const screen = found.screens.find((s) => s.name === name);
+    if (!screen) throw new Error(`no screen named ${name}`);
+    return screen;
+  }
+
+  it('has an account without screens and one with only deactivated screens', async () => {
+    const empty = tokenHeaders(await signIn(lab, 'empty@signage.test', 'Empty@1234'));
+    expect((await labList(empty, 0)).count).toBe(0);
+    expect((await labList(empty, 0, 'deactivated')).count).toBe(0);
+
+    const dormant = tokenHeaders(await signIn(lab, 'dormant@signage.test', 'Dormant@1234'));
+    expect((await labList(dormant, 0)).count).toBe(0);
+    const deactivated = await labList(dormant, 0, 'deactivated');
+    expect(deactivated.screens.map((s) => s.name)).toEqual([
+      'Dock Door Board',
+      'Showroom Wall',
+      'Staff Room Notice',
+    ]);
+    // The demo account sees none of them.
+    expect((await labList(labAdmin, 0, 'all', 'Showroom Wall')).count).toBe(0);
+  });
+
+  it.each([
+    ['REBOOT', 'false'],
+    ['RELOAD', 'true'],
+    ['SOFT_RESET', ''],
+    ['RESTART', 'false'],
+  ])('refuses the troubleshoot type %s with rebootScreen "%s"', async (type, reboot) => {
+    const online = (await labList(labAdmin, 0, 'active')).screens[0];
+    const res = await lab.call('GET', troubleshoot(online._id, type, reboot), {
+      headers: labAdmin,
+    });
+    expect(res.json).toMatchObject({ success: false, status: false });
+  });
+
+  it('takes a reboot with rebootScreen "true" and every other command with "false"', async () => {
+    const online = (await labList(labAdmin, 0, 'active')).screens[0];
+    for (const [type, reboot] of [
+      ['REBOOT', 'true'],
+      ['HARD_RESET', 'false'],
+    ]) {
+      const res = await lab.call('GET', troubleshoot(online._id, type, reboot), {
+        headers: labAdmin,
+      });
+      expect(res.json).toMatchObject({ success: true, status: true });
+    }
+  });
+
+  it('refuses the troubleshoot commands of a switched screen without "status", until switched off', async () => {
+    const refusing = await screenNamed('Sunset Grill Lobby');
+    const send = () =>
+      lab.call('GET', troubleshoot(refusing._id, 'RELOAD', 'false'), { headers: labAdmin });
+    const refused = (await send()).json;
+    expect(refused).toEqual({ success: false, message: TROUBLESHOOT_REFUSAL });
+
+    const operator = tokenHeaders(await signIn(lab, 'operator@signage.test', 'Operator@1234'));
+    const path = `/devserver/screens/${refusing._id}/switches`;
+    expect(
+      (await lab.call('PUT', path, { headers: operator, body: { troubleshootRefused: false } }))
+        .json.success,
+    ).toBe(false);
+    expect(
+      (await lab.call('PUT', path, { headers: labAdmin, body: { troubleshootRefused: 'no' } })).json
+        .success,
+    ).toBe(false);
+    const off = await lab.call('PUT', path, {
+      headers: labAdmin,
+      body: { troubleshootRefused: false },
+    });
+    expect(off.json).toEqual({
+      success: true,
+      switches: { screenshotNeverReady: false, troubleshootRefused: false },
+    });
+    expect((await send()).json).toMatchObject({ success: true, status: true });
+    await lab.call('PUT', path, { headers: labAdmin, body: { troubleshootRefused: true } });
+    expect((await send()).json.status).toBeUndefined();
+  });
+
+  it('never has the screenshot of a switched screen ready', async () => {
+    const stuck = await screenNamed('Harbor Point Plaza Entrance');
+    const asked = await lab.call('GET', troubleshoot(stuck._id, 'SCREENSHOT', 'false'), {
+      headers: labAdmin,
+    });
+    expect(asked.json.status).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      const poll = await lab.call(
+        'GET',
+        `/api/v4/screen/operations/${stuck._id}?randomNumber=654321&type=SCREENSHOT`,
+        { headers: labAdmin },
+      );
+      expect(poll.json).toEqual({ success: false, message: 'Screenshot is not ready yet' });
+    }
+  });
+
+  it('has an online web player', async () => {
+    const web = await screenNamed('Union Square Store Entrance');
+    const details = await lab.call('GET', `/api/v4/screen/single/${web._id}`, {
+      headers: labAdmin,
+    });
+    expect(details.json.screen).toMatchObject({ status: true, hardware_details: { os: 'Web' } });
+  });
+});
+
+describe('the bodies of a new screen and of an update', () => {
+  const addBody = {
+    name: 'Back Office',
+    address: {
+      country: '',
+      state: '',
+      city: '',
+      fullAddress: '',
+      googleAddress: '',
+      pincode: '',
+      geocode: '',
+    },
+    screenAddress: 'Level 1',
+    googleAddress: 'Union Square, San Francisco, CA, USA',
+    city: 'Union Square',
+    geocode: { lat: '37.788', long: '-122.4075' },
+    tags: [],
+    groups: [],
+  };
+
+  it.each([
+    ['without "screenAddress"', { screenAddress: undefined }],
+    ['without "googleAddress"', { googleAddress: undefined }],
+    ['without "address"', { address: undefined }],
+    ['without "geocode"', { geocode: undefined }],
+    ['with a "geocode" that is no place', { geocode: { lat: 'north', long: '1' } }],
+    ['without "tags"', { tags: undefined }],
+    ['without "groups"', { groups: undefined }],
+    ['with a number as "city"', { city: 12 }],
+  ])('refuses a new screen %s, and keeps the code', async (_case, change) => {
+    const body = JSON.parse(JSON.stringify({ ...addBody, ...change }));
+    const add = await server.call('PUT', '/api/v4/screen/add/H2J6LD/', { headers: admin, body });
+    expect(add.json.success).toBe(false);
+    expect(
+      (await server.call('GET', '/api/v4/screen/verify/H2J6LD', { headers: admin })).json.success,
+    ).toBe(true);
+  });
+
+  it('refuses an unknown code', async () => {
+    const add = await server.call('PUT', '/api/v4/screen/add/QQQQQQ/', {
+      headers: admin,
+      body: addBody,
+    });
+    expect(add.json).toEqual({ success: false, message: 'Invalid registration code' });
+  });
+
+  it.each([
+    ['without "screenIds"', { screenIds: undefined }, {}],
+    ['for other screen ids', { screenIds: ['665100000000000000000002'] }, {}],
+    ['without a name', { name: undefined }, {}],
+    ['without "address.geocode"', { 'address.geocode': undefined }, {}],
+    ['without "address.fullAddress"', { 'address.fullAddress': undefined }, {}],
+    ['without "type"', {}, { type: undefined }],
+  ])('refuses an update %s', async (_case, change, outer) => {
+    const target = (await list(admin, 0)).screens[5];
+    const screenDetails = {
+      screenIds: [target._id],
+      name: 'Renamed',
+      'screen_details.screen_mode': 'LANDSCAPE',
+      'address.fullAddress': 'Level 2',
+      'address.googleAddress': 'Riverside Mall, Austin, TX, USA',
+      'address.geocode': { lat: 30.2481, long: -97.7499 },
+      'address.city': 'Riverside Mall',
+      ...change,
+    };
+    const body = JSON.parse(JSON.stringify({ screenDetails, type: '', ...outer }));
+    const update = await server.call('PUT', `/api/v4/screen/update/${target._id}`, {
+      headers: admin,
+      body,
+    });
+    expect(update.json.success).toBe(false);
+    const details = await server.call('GET', `/api/v4/screen/single/${target._id}`, {
+      headers: admin,
+    });
+    expect(details.json.screen.name).toBe(target.name);
   });
 });

@@ -1,7 +1,15 @@
 // Display screen routes: the paged list, one screen's details, pairing by registration code,
 // update, deactivate / reactivate, troubleshoot commands and screenshots, plus the pictures
 // (composition previews, screenshots) that the replies point at.
+//
+// The lab of the demo (fixtures/display_lab.json): the screens of accounts that have only
+// deactivated screens, and per-screen switches for the awkward answers of a real server (a
+// screenshot that never becomes ready, a troubleshoot refused without "status"), which a signed-in
+// administrator can also flip with PUT /devserver/screens/:id/switches.
 import type { FastifyInstance } from 'fastify';
+
+import labFixture from '../fixtures/display_lab.json';
+import screensFixture from '../fixtures/screens.json';
 
 import {
   accountOf,
@@ -18,11 +26,13 @@ import {
 import {
   ID_PATTERN,
   compositions,
+  hexId,
   isAdmin,
   menus,
   type Account,
   type CompositionRef,
   type Screen,
+  type Store,
 } from './store';
 
 const STATUSES = ['all', 'active', 'inactive', 'deactivated'] as const;
@@ -40,9 +50,90 @@ const NOT_FOUND = 'Screen not found';
 type IdRoute = { Params: { id: string } };
 type CodeRoute = { Params: { code: string } };
 
-export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void {
+/** Screens that answer awkwardly, by screen id. */
+export interface ScreenSwitches {
+  /** Every screenshot poll answers "not ready". */
+  screenshotNeverReady: Set<string>;
+  /** Every troubleshoot command is refused with "success" false and no "status". */
+  troubleshootRefused: Set<string>;
+}
+
+type SwitchName = keyof ScreenSwitches;
+const SWITCH_NAMES: readonly SwitchName[] = ['screenshotNeverReady', 'troubleshootRefused'];
+export const TROUBLESHOOT_REFUSAL = 'The player did not answer, try again later';
+
+/** The screens of the accounts that have only deactivated screens. */
+function seedDeactivatedOnly(store: Store): void {
+  let n = 0;
+  for (const seed of labFixture.deactivatedOnly) {
+    for (const entry of seed.screens) {
+      n += 1;
+      const site = screensFixture.sites[entry.site % screensFixture.sites.length];
+      const when = new Date(store.startedAt.getTime() - (40 + n) * 86_400_000);
+      store.screens.push({
+        _id: hexId('6655', n),
+        entityId: seed.entity_id,
+        name: entry.name,
+        online: false,
+        deactivated: true,
+        lastSync: when,
+        created: new Date(when.getTime() - 90 * 86_400_000),
+        modified: when,
+        address: {
+          country: 'United States',
+          state: site.state,
+          city: site.name,
+          fullAddress: `${entry.spot}, ${site.street}, ${site.city}`,
+          googleAddress: site.googleAddress,
+          pincode: site.pincode,
+          geocode: { lat: String(site.lat), long: String(site.long) },
+        },
+        groups: [],
+        macId: `a4:77:00:00:1e:${n.toString(16).padStart(2, '0')}`,
+        screenCode: `DD${(500000 + n * 7919).toString(36).toUpperCase()}`,
+        screenMode: 'LANDSCAPE',
+        hardware: screensFixture.hardware[entry.hardware % screensFixture.hardware.length],
+        localIp: `192.168.40.${20 + n}`,
+        defaultComposition: compositions[n % compositions.length],
+      });
+    }
+  }
+}
+
+/** The switches of the fixture's screens (by name), for the screens that exist. */
+function seedSwitches(store: Store): ScreenSwitches {
+  const idsOf = (names: readonly string[]) =>
+    new Set(store.screens.filter((s) => names.includes(s.name)).map((s) => s._id));
+  return {
+    screenshotNeverReady: idsOf(labFixture.switches.screenshotNeverReady),
+    troubleshootRefused: idsOf(labFixture.switches.troubleshootRefused),
+  };
+}
+
+/** The operation types the troubleshoot request takes, and the "rebootScreen" each must carry. */
+function troubleshootIsValid(type: string, reboot: string | undefined, number: string): boolean {
+  if (!OPERATIONS.includes(type) || !/^[1-9]\d{5}$/.test(number)) return false;
+  return reboot === (type === 'REBOOT' ? 'true' : 'false');
+}
+
+/** A {"lat", "long"} record of two texts (or numbers), as the add and update requests send it. */
+function isGeocode(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { lat, long } = value as JsonObject;
+  const coordinate = (v: unknown) =>
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) ||
+    (typeof v === 'number' && Number.isFinite(v));
+  return coordinate(lat) && coordinate(long);
+}
+
+const isObject = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): ScreenSwitches {
   const { store } = ctx;
   const auth = { preHandler: requireToken(ctx) };
+  seedDeactivatedOnly(store);
+  const switches = seedSwitches(store);
 
   /** The screen with that id if the signed-in account may see it. */
   const findScreen = (account: Account, id: string): Screen | undefined =>
@@ -110,7 +201,13 @@ export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void 
     const body = bodyOf(request);
     const name = text(body.name)?.trim();
     if (!name) return refusal('Please enter the screen name');
-    const groups = body.groups ?? [];
+    if (text(body.screenAddress) === undefined || text(body.googleAddress) === undefined)
+      return refusal('Please enter the screen address');
+    if (!isObject(body.address)) return refusal('Invalid address');
+    if (body.city !== null && text(body.city) === undefined) return refusal('Invalid city');
+    if (!isGeocode(body.geocode)) return refusal('Invalid geocode');
+    if (!Array.isArray(body.tags)) return refusal('Invalid tags');
+    const groups = body.groups;
     if (!isStringArray(groups)) return refusal('Invalid groups');
     // A sub-user pairs screens into its own groups only.
     if (
@@ -161,21 +258,27 @@ export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void 
     if (!hasRight(account, 'DISPLAY', 'update')) return refusal('You may not change screens');
     const screen = findScreen(account, request.params.id);
     if (!screen) return refusal(NOT_FOUND);
-    const details = bodyOf(request).screenDetails as JsonObject | undefined;
-    if (!details || typeof details !== 'object') return refusal('Invalid screen details');
+    const body = bodyOf(request);
+    const details = body.screenDetails;
+    if (!isObject(details) || text(body.type) === undefined)
+      return refusal('Invalid screen details');
     const ids = details.screenIds;
-    if (ids !== undefined && !(isStringArray(ids) && ids.includes(screen._id)))
-      return refusal('Invalid screen ids');
-    const name = details.name === undefined ? screen.name : text(details.name)?.trim();
+    if (!(isStringArray(ids) && ids.includes(screen._id))) return refusal('Invalid screen ids');
+    const name = text(details.name)?.trim();
     if (!name) return refusal('Please enter the screen name');
+    if (
+      text(details['address.fullAddress']) === undefined ||
+      text(details['address.googleAddress']) === undefined
+    )
+      return refusal('Please enter the screen address');
+    if (!isGeocode(details['address.geocode'])) return refusal('Invalid geocode');
     screen.name = name;
     screen.screenMode = text(details['screen_details.screen_mode']) ?? screen.screenMode;
     screen.address.fullAddress = text(details['address.fullAddress']) ?? screen.address.fullAddress;
     screen.address.googleAddress =
       text(details['address.googleAddress']) ?? screen.address.googleAddress;
     screen.address.city = text(details['address.city']) ?? screen.address.city;
-    if (details['address.geocode'] !== undefined)
-      screen.address.geocode = details['address.geocode'];
+    screen.address.geocode = details['address.geocode'];
     screen.modified = new Date();
     return { success: true, message: 'Screen updated successfully' };
   });
@@ -208,15 +311,12 @@ export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void 
     const type = queryText(query, 'type') ?? '';
     const number = queryText(query, 'randomNumber') ?? '';
     const reboot = queryText(query, 'rebootScreen');
-    if (
-      !OPERATIONS.includes(type) ||
-      !/^[1-9]\d{5}$/.test(number) ||
-      (reboot !== 'true' && reboot !== 'false')
-    ) {
+    if (!troubleshootIsValid(type, reboot, number)) {
       return refusal('Invalid operation', { status: false });
     }
     const screen = findScreen(accountOf(request), request.params.id);
     if (!screen) return refusal(NOT_FOUND, { status: false });
+    if (switches.troubleshootRefused.has(screen._id)) return refusal(TROUBLESHOOT_REFUSAL);
     if (!screen.online || screen.deactivated)
       return refusal('Screen is not active', { status: false });
     if (type === 'SCREENSHOT') store.screenshots.set(`${screen._id}:${number}`, 0);
@@ -231,7 +331,7 @@ export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void 
     const key = `${screen._id}:${number}`;
     const polls = store.screenshots.get(key);
     if (polls === undefined) return refusal('No screenshot was asked for');
-    if (polls < SCREENSHOT_POLLS_BEFORE_READY) {
+    if (polls < SCREENSHOT_POLLS_BEFORE_READY || switches.screenshotNeverReady.has(screen._id)) {
       store.screenshots.set(key, polls + 1);
       return refusal('Screenshot is not ready yet');
     }
@@ -239,6 +339,26 @@ export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void 
     const url = `${originOf(request)}/static/screenshot/${screen._id}.svg?n=${number}`;
     store.screenshots.delete(key);
     return { success: true, message: 'Screenshot taken', details: { screenshot_url: url } };
+  });
+
+  // The lab's switches: an administrator turns a screen's awkward answers on or off.
+  app.put<IdRoute>('/devserver/screens/:id/switches', auth, async (request) => {
+    const account = accountOf(request);
+    if (!isAdmin(account)) return refusal('Only an administrator may change the switches');
+    const screen = findScreen(account, request.params.id);
+    if (!screen) return refusal(NOT_FOUND);
+    const body = bodyOf(request);
+    const given = SWITCH_NAMES.filter((name) => body[name] !== undefined);
+    if (given.length === 0 || given.some((name) => typeof body[name] !== 'boolean'))
+      return refusal('Give screenshotNeverReady and / or troubleshootRefused as true or false');
+    for (const name of given) {
+      if (body[name] === true) switches[name].add(screen._id);
+      else switches[name].delete(screen._id);
+    }
+    return {
+      success: true,
+      switches: Object.fromEntries(SWITCH_NAMES.map((n) => [n, switches[n].has(screen._id)])),
+    };
   });
 
   // Pictures: no token, they are loaded by image views.
@@ -257,6 +377,7 @@ export function registerDisplayRoutes(app: FastifyInstance, ctx: Context): void 
         .send(picture(label, kind === 'screenshot' ? 'Screenshot' : 'Preview'));
     },
   );
+  return switches;
 }
 
 function matchesStatus(screen: Screen, status: string): boolean {

@@ -27,6 +27,15 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
+/** How a caller of `getCompositionDetails` wants its refusals and failures handled. */
+export interface CompositionDetailsOptions {
+  /**
+   * The caller keeps every route: a refused reply or an unexpected failure is toasted, nothing
+   * is closed and nothing is passed on (the screen details' "Currently Playing" card).
+   */
+  keepRoutes?: boolean;
+}
+
 export class CompositionViewModel extends ChangeNotifier {
   private readonly compositionApiServiceProvider: CompositionApiServiceProvider;
 
@@ -80,9 +89,14 @@ export class CompositionViewModel extends ChangeNotifier {
    * Loads one composition's record into `compositionDetailsResponse`. The held response is not
    * set back to loading meanwhile. A refused reply toasts the server's message, keeping the held
    * response; a failed request is held as an error response. A failure outside the request
-   * toasts and is passed on. No route is closed here: the page that asked closes its own.
+   * toasts and is passed on (with `keepRoutes`, it is only toasted). No route is closed here: the
+   * page that asked closes its own, and a caller with `keepRoutes` closes none.
    */
-  async getCompositionDetails(_context: NavigationContext, compositionId: string): Promise<void> {
+  async getCompositionDetails(
+    _context: NavigationContext,
+    compositionId: string,
+    options: CompositionDetailsOptions = {},
+  ): Promise<void> {
     try {
       const token = readAccessToken();
       let reply: CompositionDetailsModel;
@@ -103,6 +117,7 @@ export class CompositionViewModel extends ChangeNotifier {
       this.setCompositionDetailsResponse(NetworkResponse.complete(reply));
     } catch (e) {
       showTost(somethingWentWrong);
+      if (options.keepRoutes) return;
       throw e;
     }
   }

@@ -1,7 +1,13 @@
 // The routes of the display module.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
-import { screenDetailsRoute, screenRegDialogRoute } from './view/display_placeholders';
+import { compositionPreviewRoute } from './view/composition_cards';
 import { DisplayScreen } from './view/display_screen';
+import {
+  screenActionConfirmationRoute,
+  screenshotDialogRoute,
+} from './view/screen_details_operations';
+import { screenDetailsRoute } from './view/screen_details_screen';
+import { screenRegDialogRoute } from './view/screen_reg_dialog';
 
 /** The displays page pushed on its own (selection mode, for a quick play or a schedule). */
 export const displayScreenRoute = customPageRouteBuilder<{
@@ -10,7 +16,14 @@ export const displayScreenRoute = customPageRouteBuilder<{
   showBackButton: boolean;
 }>({ name: 'DisplayScreen', component: DisplayScreen });
 
-export const displayRoutes = [displayScreenRoute, screenDetailsRoute, screenRegDialogRoute];
+export const displayRoutes = [
+  displayScreenRoute,
+  screenDetailsRoute,
+  screenRegDialogRoute,
+  screenActionConfirmationRoute,
+  screenshotDialogRoute,
+  compositionPreviewRoute,
+];
 
 declare module '../../service/navigation/routes' {
   interface NamedRouteParams {
@@ -20,6 +33,7 @@ declare module '../../service/navigation/routes' {
       showBackButton: boolean;
     };
     ScreenDetails: { screenId: string };
-    ScreenRegDialog: undefined;
+    /** Add mode without params; update mode for the paired screen `screenId`. */
+    ScreenRegDialog: { isUpdate?: boolean; screenId?: string } | undefined;
   }
 }

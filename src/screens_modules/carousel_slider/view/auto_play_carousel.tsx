@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 
 import { globals } from '../../../costant/globals';
+import { useNavigationContext } from '../../../service/navigation/app_navigator';
 import { ColorsTheme } from '../../../themes';
 import { HomeTabFocusContext } from '../../home_module/view/home_tab_focus';
 import type { SliderPage } from '../model/slider_page';
@@ -261,6 +262,19 @@ class CarouselMotion implements CarouselHandle {
     this.moveTo(slot * width);
   }
 
+  /** Shows the first page at once, without a turn (a carousel shown again starts there). */
+  jumpToFirstPage(): void {
+    this.stopAnimation();
+    if (this.width <= 0) {
+      const before = this.page;
+      this.shown = this.count;
+      this.onShownChange(this.shown);
+      if (this.page !== before) this.onPageChange(this.page);
+      return;
+    }
+    this.moveTo(this.count * this.width);
+  }
+
   /** Puts the scroll view back at the page on show (after its content was laid out anew). */
   restore(): void {
     if (this.animation === undefined && !this.touching) this.layout(this.width);
@@ -325,12 +339,18 @@ export function AutoPlayCarousel({
   const [width, setWidth] = useState(() => globals.screenWidth());
   const [shown, setShown] = useState(motion.shown);
   const isCurrent = useScreenIsCurrent();
+  const tabShown = useContext(HomeTabFocusContext);
+  const appNavigation = useNavigationContext();
+  // Hidden by a page over it or by its home tab (not by a dialog or spinner over it): shown again,
+  // it starts on its first page. Kept mounted meanwhile, it must not light its old page's dot
+  // over the index that the tab change set back to 0.
+  const hiddenByPage = useRef(false);
   const height = carouselHeightFor(width);
 
-  const latest = useRef({ currentIndex, onPageChange });
+  const latest = useRef({ currentIndex, onPageChange, tabShown });
   useLayoutEffect(() => {
-    latest.current = { currentIndex, onPageChange };
-  }, [currentIndex, onPageChange]);
+    latest.current = { currentIndex, onPageChange, tabShown };
+  }, [currentIndex, onPageChange, tabShown]);
   useLayoutEffect(() => {
     motion.listen({
       onPageChange: (page) => latest.current.onPageChange(page),
@@ -342,12 +362,26 @@ export function AutoPlayCarousel({
 
   useEffect(() => {
     motion.setActive(isCurrent);
-    if (!isCurrent) return undefined;
+    if (!isCurrent) {
+      const top = appNavigation.routes.at(-1);
+      hiddenByPage.current =
+        !latest.current.tabShown ||
+        top === undefined ||
+        top.kind === 'page' ||
+        top.kind === 'plain';
+      return undefined;
+    }
     controller.attach(motion);
-    // The lit dot follows the carousel on screen, also when another carousel moved it meanwhile.
-    if (latest.current.currentIndex !== motion.page) latest.current.onPageChange(motion.page);
+    if (hiddenByPage.current) {
+      hiddenByPage.current = false;
+      motion.jumpToFirstPage();
+      if (latest.current.currentIndex !== 0) latest.current.onPageChange(0);
+    } else if (latest.current.currentIndex !== motion.page) {
+      // The lit dot follows the carousel on screen, also when another carousel moved it meanwhile.
+      latest.current.onPageChange(motion.page);
+    }
     return () => controller.detach(motion);
-  }, [controller, motion, isCurrent]);
+  }, [controller, motion, isCurrent, appNavigation]);
 
   const scales = useMemo(
     () =>

@@ -252,6 +252,34 @@ describe('empty-state carousels', () => {
     expect(litDots('display-carousel')).toEqual([0]);
   });
 
+  it('starts again on its first page, with the first dot lit, when its kept-mounted tab is shown again', () => {
+    let showTab: (shown: boolean) => void = () => undefined;
+    function Tab() {
+      const [shown, setShown] = React.useState(true);
+      showTab = setShown;
+      return (
+        <HomeTabFocusContext.Provider value={shown}>
+          <DisplayCarouselSlider />
+        </HomeTabFocusContext.Provider>
+      );
+    }
+    const { vm } = setup(<Tab />);
+    fireEvent.press(screen.getByTestId('display-carousel-dot-2'));
+    advance(ANIMATION);
+    expect(pageOnShow('display-carousel')).toBe('Register Screen');
+
+    act(() => showTab(false));
+    // The tab change sets the shared index back to 0 before the tab shows again.
+    act(() => vm.onPageChange(0));
+    act(() => showTab(true));
+    expect(vm.currentIndex).toBe(0);
+    expect(litDots('display-carousel')).toEqual([0]);
+    expect(pageOnShow('display-carousel')).toBe('Set Up Hardware');
+    // And it turns on from there.
+    advance(TURN + ANIMATION);
+    expect(pageOnShow('display-carousel')).toBe('Install Player Software');
+  });
+
   it('"Read More" opens the address of the page on show', () => {
     setup(<DisplayCarouselSlider />);
     fireEvent.press(screen.getByTestId('display-carousel-dot-2'));
@@ -301,6 +329,27 @@ describe('carousels under the navigator', () => {
     advance(1000);
     advance(TURN + ANIMATION);
     expect(vm.currentIndex).toBe(1);
+  });
+
+  it('starts on its first page after a page covered it, and keeps its page under a dialog', () => {
+    const vm = setupInNavigator();
+    fireEvent.press(screen.getByTestId('media-carousel-dot-2'));
+    advance(ANIMATION);
+    act(() => {
+      void rootNavigator.push(testRoute('Dialog', 'dialog', () => <Text>Dialog</Text>));
+    });
+    act(() => rootNavigator.pop());
+    expect(pageOnShow('media-carousel')).toBe('App Store - Create Dynamic Content');
+    expect(vm.currentIndex).toBe(2);
+
+    act(() => {
+      void rootNavigator.push(testRoute('Cover', 'plain', () => <Text>Cover</Text>));
+    });
+    act(() => rootNavigator.pop());
+    advance(500);
+    expect(pageOnShow('media-carousel')).toBe('Media - Upload images and videos');
+    expect(vm.currentIndex).toBe(0);
+    expect(litDots('media-carousel')).toEqual([0]);
   });
 
   it('"Watch Video" shows the design-tool video in a dialog that a barrier tap leaves open', () => {

@@ -23,7 +23,6 @@ import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import type { DisplayScreen } from '../model/screen_list_model';
-import { navToScreenDetails } from './display_placeholders';
 import { useScrollToTopOnNewQuery } from './display_list_scroll';
 import { DisplayListRow } from './display_row';
 
@@ -107,7 +106,7 @@ export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayL
     (screen: DisplayScreen) => {
       if (screen.id === undefined) return;
       if (isSelectionMode) toggleScreenSelection(viewModel, screen.id);
-      else navToScreenDetails(context, screen.id);
+      else void viewModel.navToScreenDetails(context, screen.id);
     },
     [viewModel, context, isSelectionMode],
   );

@@ -5,7 +5,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { api_url } from '../../../costant/api_url';
 import { rootNavigator } from '../../../service/navigation/app_navigator';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
-import { screenRegDialogRouteName } from './display_placeholders';
 import { DisplayScreen, type DisplayScreenProps } from './display_screen';
 import {
   gate,
@@ -21,6 +20,8 @@ import {
 } from './display_view_test_support';
 import { testRoute } from '../../../../test_support/test_routes';
 import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
+
+const screenRegDialogRouteName = 'ScreenRegDialog';
 
 beforeAll(registerAppRoutesForTests);
 
@@ -334,10 +335,17 @@ describe('DisplayScreen as the home tab', () => {
 
   it('opens a screen’s details from its row', async () => {
     env.account.screens = someScreens(2);
+    env.server.route('GET', '/api/v4/screen/single/s1', {
+      json: { success: true, screen: { _id: 's1', name: 'Screen s1 details', status: true } },
+    });
     await showTab(new DisplayScreenViewModel());
     fireEvent.press(screen.getByRole('button', { name: 'Screen s1' }));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'ScreenDetails']));
-    expect(screen.getByText('s1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('screen-details-name')).toBeTruthy());
+    expect(screen.getByTestId('screen-details-name').props.children).toBe('Screen s1 details');
+    expect(
+      env.server.requests.filter((r) => r.pathname === '/api/v4/screen/single/s1'),
+    ).toHaveLength(1);
   });
 });
 

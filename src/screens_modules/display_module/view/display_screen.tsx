@@ -31,7 +31,6 @@ import { ColorsTheme } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import { DisplayListScreen } from './display_list';
 import { loadNewScreenQuery } from './display_list_scroll';
-import { markRegDialogClosed, showRegDialog } from './display_placeholders';
 import { DisplayEmptyScreen } from './empty_displays_screen';
 import { ScreenFilterButton } from './screen_option_popup';
 
@@ -63,18 +62,15 @@ export function openAddScreenDialog(
 ): void {
   if (viewModel.isPopupOpen) return;
   viewModel.isPopupOpen = true;
-  viewModel.isGeoLocationChanged = false;
-  viewModel.screenNameController.clear();
-  viewModel.locationController.clear();
-  viewModel.geoLocationController.clear();
-  viewModel.placeList = [];
-  viewModel.placeDetails = {};
+  // Empties the texts, the suggestions and the chosen place; replies still on their way from an
+  // earlier opening are dropped.
+  viewModel.onUpdateValue('', '', '');
   viewModel.regCodeController.clear();
   viewModel.isLoading = false;
   viewModel.isError = false;
   viewModel.regCode = '';
   viewModel.notifyListeners();
-  void showRegDialog(context).then(() => markRegDialogClosed(viewModel));
+  void viewModel.showRegDialog(context);
 }
 
 /**
@@ -216,6 +212,7 @@ function DisplayContent(
   props: PageFrameProps & { showBackButton: boolean; onEmptyBack: () => void },
 ) {
   const viewModel = useViewModel(DisplayScreenViewModel);
+  const context = useNavigationContext();
   const nothingToList =
     viewModel.screenList.length === 0 &&
     viewModel.searchController.text === '' &&
@@ -226,6 +223,7 @@ function DisplayContent(
         showBackButton={props.showBackButton}
         onBack={props.onEmptyBack}
         onOpenDrawer={props.onOpenDrawer}
+        onAddScreen={() => openAddScreenDialog(viewModel, context)}
       />
     );
   }

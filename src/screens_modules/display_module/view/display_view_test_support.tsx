@@ -24,6 +24,8 @@ import {
   type Reply,
 } from '../../../../test_support/loopback_server';
 import { memorySecureStore } from '../../../../test_support/memory_secure_store';
+import { CarouselSliderViewModel } from '../../carousel_slider/carousel_slider_view_model';
+import { CompositionViewModel } from '../../composition_module/composition_view_model';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 
 export const listPath = '/api/v4/screen/list';
@@ -160,7 +162,10 @@ export function gate(): { reply: Promise<Reply>; open: (reply?: Reply) => void }
  * Returns the render result and the navigator.
  */
 export function renderPage(vm: DisplayScreenViewModel, page: () => React.ReactElement) {
-  const registry = new ViewModelRegistry().register(DisplayScreenViewModel, () => vm);
+  const registry = new ViewModelRegistry()
+    .register(DisplayScreenViewModel, () => vm)
+    .register(CompositionViewModel, () => new CompositionViewModel())
+    .register(CarouselSliderViewModel, () => new CarouselSliderViewModel());
   const home: AppRoute = testRoute('Home', 'plain', page);
   rootNavigator.setInitialRoute(home);
   const result = render(
