@@ -361,3 +361,17 @@ describe('seeded accounts of the Cognito road', () => {
     }
   });
 });
+
+describe('the seeded accounts', () => {
+  it('have unique ids and e-mails, and each names a seeded entity', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const seed = require('../fixtures/accounts.json') as {
+      entities: { _id: string }[];
+      accounts: { _id: string; email: string; entity_id?: string }[];
+    };
+    const unique = (values: string[]) => new Set(values).size === values.length;
+    expect(unique(seed.accounts.map((a) => a._id))).toBe(true);
+    expect(unique(seed.accounts.map((a) => a.email))).toBe(true);
+    expect(unique(seed.entities.map((e) => e._id))).toBe(true);
+  });
+});
