@@ -104,7 +104,7 @@ const MAX_PAGE_SIZE = 100;
 const SORT_KEYS = ['modified_date', 'creation_date'] as const;
 
 const states = new WeakMap<Store, MediaState>();
-const controlsOfApp = new WeakMap<FastifyInstance, MediaControls>();
+const stateOfApp = new WeakMap<FastifyInstance, MediaState>();
 
 /** The media state of a server's store (made with the demo library at first use). */
 export function mediaStateOf(ctx: Context): MediaState {
@@ -124,11 +124,16 @@ export function mediaStateOf(ctx: Context): MediaState {
   return state;
 }
 
+/** The media state of a running server (its library, the S3 objects, the issued credentials). */
+export function mediaStateOfApp(app: FastifyInstance): MediaState {
+  const state = stateOfApp.get(app);
+  if (!state) throw new Error('the media routes are not registered on this server');
+  return state;
+}
+
 /** The switches of a running server's media routes and stand-in S3. */
 export function mediaControls(app: FastifyInstance): MediaControls {
-  const controls = controlsOfApp.get(app);
-  if (!controls) throw new Error('the media routes are not registered on this server');
-  return controls;
+  return mediaStateOfApp(app).controls;
 }
 
 /** The credentials of an access key, while the session they were issued for is live. */
@@ -423,7 +428,7 @@ export function objectKeyOf(request: FastifyRequest, fileUrl: string): string | 
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
   const state = mediaStateOf(ctx);
-  controlsOfApp.set(app, state.controls);
+  stateOfApp.set(app, state);
   const auth = { preHandler: requireToken(ctx) };
 
   app.get('/api/v4/media/list', auth, async (request) => {

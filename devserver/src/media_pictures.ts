@@ -125,15 +125,15 @@ const XML_ESCAPES: Record<string, string> = {
   "'": '&apos;',
 };
 
-/** The drawing of an app tile: a rounded panel with the app's name. */
+/** The drawing of an app tile: a dark rounded panel with the app's name over a coloured band. */
 export function drawAppPicture(name: string, n: number): string {
-  const [a, b] = PALETTES[n % PALETTES.length];
+  const [accent] = PALETTES[n % PALETTES.length];
   const safe = name.replace(/[&<>"']/g, (ch) => XML_ESCAPES[ch]);
   const rgb = (c: Rgb) => `rgb(${c.join(',')})`;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">' +
-    `<rect width="320" height="240" rx="18" fill="${rgb(b)}"/>` +
-    `<rect x="24" y="150" width="272" height="40" rx="10" fill="${rgb(a)}"/>` +
+    '<rect width="320" height="240" rx="18" fill="#1A1B23"/>' +
+    `<rect x="24" y="150" width="272" height="40" rx="10" fill="${rgb(accent)}"/>` +
     `<text x="160" y="110" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${safe}</text>` +
     '</svg>'
   );

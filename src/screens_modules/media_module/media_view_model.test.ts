@@ -50,7 +50,7 @@ function item(type: AssetsType, n: number) {
 /** A library of `counts` items per type, paged by 25 as the service pages it. */
 function serveLibrary(
   counts: Partial<Record<AssetsType, number>>,
-  override?: (type: AssetsType, page: number) => Reply | Promise<Reply> | undefined,
+  override?: (type: AssetsType, page: number) => Reply | Promise<Reply | undefined> | undefined,
 ) {
   server().route('GET', listPath, async (req) => {
     const q = query(req);

@@ -201,6 +201,14 @@ export class MediaViewModel extends ChangeNotifier {
     return this.lists[type].isPaginationLoading;
   }
 
+  /**
+   * The query of a type's list: it changes with each first page asked for (a search, a refresh,
+   * a reload after an upload) and when the list is emptied. The grid goes back to its top then.
+   */
+  queryOf(type: AssetsType): number {
+    return this.lists[type].query;
+  }
+
   /** More items of the type match than are loaded, by the "count" of its last page. */
   hasMorePagesOf(type: AssetsType): boolean {
     return this.lists[type].hasMorePages;

@@ -3,7 +3,7 @@
 // that can always be pulled to refresh. Reaching the end of the scroll range (within 1 px: the
 // web reports fractional pixels) asks for the next page; a "Loading" row shows under the grid
 // while it loads. An empty list shows "No Data Found".
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -58,6 +58,13 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
   const context = useNavigationContext();
   const { width, height } = useWindowDimensions();
   const [pulling, setPulling] = useState(false);
+  const list = useRef<FlatList<Media>>(null);
+
+  // A new first page (a search, a refresh, the reload after an upload) is shown from its top.
+  const query = viewModel.queryOf(type);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query]);
 
   // The lists are kept in place; each notification gives the grid a fresh copy to compare, and
   // the tiles the selection of that moment.
@@ -112,6 +119,7 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
   return (
     <View style={styles.body} testID={`media-grid-${type}`}>
       <FlatList
+        ref={list}
         key={`columns-${columns}`}
         testID={`media-list-${type}`}
         style={styles.list}

@@ -20,8 +20,11 @@ export function tilePicture(
   type: AssetsType,
   previewUrl: string | undefined,
 ): { url?: string; svgUrl?: string; imagePath?: string; fit: 'cover' | 'contain' } {
-  if (previewUrl === undefined || previewUrl === '') return { fit: 'cover' };
   if (type === 'I') return { url: previewUrl, fit: 'cover' };
+  // A video or an app without a thumbnail has the not-found picture (an image shows nothing).
+  if (previewUrl === undefined || previewUrl === '') {
+    return { imagePath: ImageConstant.imageNotFound, fit: 'contain' };
+  }
   if (type === 'V') {
     return onPreviewFormat(previewUrl)
       ? { url: previewUrl, fit: 'cover' }
