@@ -3,7 +3,7 @@
 // dialog) over the dialog, which stays open underneath; the stock services close the dialog and
 // open their search page.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomImageView } from '../../../common_widgets/custom_image_view';
@@ -143,6 +143,19 @@ export function showVideoPicker(
   );
 }
 
+/** Runs a task unless one it started is still running. */
+class OneAtATime {
+  private running = false;
+
+  run(task: () => Promise<void>): void {
+    if (this.running) return;
+    this.running = true;
+    void task().finally(() => {
+      this.running = false;
+    });
+  }
+}
+
 interface Entry {
   label: string;
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -153,15 +166,11 @@ export function MediaUploadDialog({ assetsType }: { assetsType: UploadAssetType 
   const context = useNavigationContext();
   const viewModel = useReadViewModel(MediaViewModel);
   // One pick at a time: a second tap while the picker or a preview is open does nothing.
-  const picking = useRef(false);
+  const [picking] = useState(() => new OneAtATime());
 
   const pick = (source: PickSource) => {
-    if (picking.current) return;
-    picking.current = true;
     const run = assetsType === 'I' ? showImagePicker : showVideoPicker;
-    void run(context, viewModel, source, context.current).finally(() => {
-      picking.current = false;
-    });
+    picking.run(() => run(context, viewModel, source, context.current));
   };
   const openStock = (open: () => void) => {
     context.pop();
