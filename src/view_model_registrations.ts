@@ -30,11 +30,8 @@ export function createViewModelRegistry(): ViewModelRegistry {
     })
     .register(ForgotPasswordViewModel, () => new ForgotPasswordViewModel())
     .register(MediaViewModel, () => new MediaViewModel(), {
-      onSessionEnd: (media) => {
-        media.onClearTotalAppList();
-        media.onClearTotalVideoList();
-        media.onClearTotalImageList();
-      },
+      // The three lists, and the upload credentials held in memory only.
+      onSessionEnd: (media) => media.onSessionEnd(),
     })
     .register(CarouselSliderViewModel, () => new CarouselSliderViewModel())
     .register(CompositionViewModel, () => new CompositionViewModel(), {

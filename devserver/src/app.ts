@@ -1,5 +1,6 @@
 // The stand-in for the service's REST server (and for the Google Places requests, under
-// /places), used by `npm start`, the browser tests and the benchmarks. Everything is in memory.
+// /places, and for the media bucket's S3, under /s3), used by `npm start`, the browser tests and
+// the benchmarks. Everything is in memory.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -7,8 +8,10 @@ import { registerAccountRoutes } from './accounts';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { registerDisplayRoutes } from './displays';
+import { registerMediaRoutes } from './media';
 import { registerPlacesRoutes } from './places';
 import { registerPlanRoutes } from './plan';
+import { registerS3Routes } from './s3';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -79,6 +82,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerDisplayRoutes(app, ctx);
   registerCompositionRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  await registerS3Routes(app, ctx);
   registerPlacesRoutes(app);
   registerPlanRoutes(app, ctx);
   return app;

@@ -163,6 +163,43 @@ describe('the modal spinner', () => {
   });
 });
 
+describe('the progress dialog with a text and a counter', () => {
+  it('shows its text, counts while above 0 and closes itself at 100', async () => {
+    const nav = setup();
+    let dialog!: ReturnType<typeof startLoading>;
+    act(() => {
+      dialog = startLoading(nav, { text: 'Media Uploading...', counting: true });
+    });
+    expect(screen.getByText('Media Uploading...')).toBeTruthy();
+    expect(screen.queryByTestId('progress-counter')).toBeNull();
+
+    act(() => dialog.setProgress(37.9));
+    expect(screen.getByTestId('progress-counter').props.children).toBe('37/100');
+    expect(dialog.progress).toBe(37);
+
+    act(() => dialog.setProgress(100));
+    endTransitions();
+    expect(names(nav)).toEqual(['Home', 'Details']);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    // Once closed, it takes no further value.
+    act(() => dialog.setProgress(50));
+    expect(dialog.progress).toBe(100);
+  });
+
+  it('shows a text without a counter when it does not count', () => {
+    const nav = setup();
+    let dialog!: ReturnType<typeof startLoading>;
+    act(() => {
+      dialog = startLoading(nav, { text: 'Media Uploading...' });
+    });
+    act(() => dialog.setProgress(40));
+    expect(screen.getByText('Media Uploading...')).toBeTruthy();
+    expect(screen.queryByTestId('progress-counter')).toBeNull();
+    act(() => stopLoading(dialog));
+    expect(names(nav)).toEqual(['Home', 'Details']);
+  });
+});
+
 describe('showTost', () => {
   it('asks for a short toast at the bottom and returns at once', () => {
     const show = jest.spyOn(Toast, 'show');

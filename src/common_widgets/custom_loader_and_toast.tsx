@@ -3,6 +3,7 @@
 //
 // The modal spinner is a route of its own on the root stack. Opening it gives a handle, and the
 // flow that opened it closes it by that handle: only that spinner, and only while it is open.
+// The progress dialog is opened and closed the same way; it may show a text and a counter.
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -10,6 +11,8 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { globals } from '../costant/globals';
 import type { NavigationContext, RouteHandle } from '../service/navigation/app_navigator';
 import { defineRoute } from '../service/navigation/routes';
+import { ValueNotifier } from '../service/state/change_notifier';
+import { useNotifier } from '../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../themes';
 import { CircleSpinner, ProgressRing, ThreeBounceSpinner } from './spinners';
 
@@ -53,10 +56,42 @@ function LoaderView() {
   return <CircleSpinner color={ColorsTheme.red100} size={50} duration={1200} />;
 }
 
-function ProgressDialogView() {
+interface ProgressDialogParams {
+  /** The line under the ring ("Media Uploading..."). */
+  text?: string;
+  /** The counting form: its value, shown as "37/100" while above 0. */
+  progress?: ValueNotifier<number>;
+}
+
+/** The counter line of a counting progress dialog; nothing while the value is 0. */
+function ProgressCounter({ progress }: { progress: ValueNotifier<number> }) {
+  const value = useNotifier(progress).value;
+  if (value <= 0) return null;
   return (
-    <View style={styles.progressBox}>
-      <ProgressRing color={ColorsTheme.red100} strokeWidth={1} />
+    <Text testID="progress-counter" style={CustomTextStyles.subTitleTextStyle_12w400Black}>
+      {`${value}/100`}
+    </Text>
+  );
+}
+
+function ProgressDialogView({ text, progress }: ProgressDialogParams) {
+  if (text === undefined && progress === undefined) {
+    return (
+      <View style={styles.progressBox}>
+        <ProgressRing color={ColorsTheme.red100} strokeWidth={1} />
+      </View>
+    );
+  }
+  return (
+    <View
+      testID="progress-dialog"
+      style={[styles.progressCard, { width: globals.screenWidth() * 0.7 }]}
+    >
+      <ProgressRing color={ColorsTheme.red100} strokeWidth={2} />
+      {text !== undefined ? (
+        <Text style={CustomTextStyles.primaryTextStyle_16w500}>{text}</Text>
+      ) : null}
+      {progress ? <ProgressCounter progress={progress} /> : null}
     </View>
   );
 }
@@ -70,7 +105,7 @@ export const loaderRoute = defineRoute({
 });
 
 /** The modal progress dialog: a thin turning ring on the default dialog barrier. */
-export const progressDialogRoute = defineRoute({
+export const progressDialogRoute = defineRoute<ProgressDialogParams>({
   name: progressDialogRouteName,
   kind: 'loader',
   component: ProgressDialogView,
@@ -85,9 +120,56 @@ export function showLoading(context: NavigationContext): RouteHandle<void> {
   return context.open<void>(loaderRoute());
 }
 
-/** Opens the modal progress dialog, which a tap does not close; closed as the spinner is. */
-export function startLoading(context: NavigationContext): RouteHandle<void> {
-  return context.open<void>(progressDialogRoute());
+export interface ProgressDialogOptions {
+  /** The line under the ring, such as "Media Uploading...". */
+  text?: string;
+  /**
+   * The counting form: `setProgress` sets its value (0 to 100), shown as "37/100" under the text
+   * while above 0; the dialog closes itself once the value reaches 100.
+   */
+  counting?: boolean;
+}
+
+/** The handle of a progress dialog: closed as any route, and its counter set through it. */
+export interface ProgressDialogHandle extends RouteHandle<void> {
+  /** The counter's value, a whole number from 0 to 100. */
+  readonly progress: number;
+  /** Sets the counter (cut to a whole number, kept within 0 to 100); no effect once closed. */
+  setProgress(value: number): void;
+}
+
+/**
+ * Opens the modal progress dialog, which a tap does not close; closed as the spinner is. With a
+ * text it shows that line under its ring; in its counting form also the counter.
+ */
+export function startLoading(
+  context: NavigationContext,
+  options: ProgressDialogOptions = {},
+): ProgressDialogHandle {
+  const progress = new ValueNotifier(0);
+  const plain = options.text === undefined && !options.counting;
+  const handle = context.open<void>(
+    progressDialogRoute(
+      plain ? {} : { text: options.text, progress: options.counting ? progress : undefined },
+    ),
+  );
+  return {
+    id: handle.id,
+    name: handle.name,
+    closed: handle.closed,
+    isOpen: () => handle.isOpen(),
+    isOnTop: () => handle.isOnTop(),
+    close: (result?: unknown) => handle.close(result),
+    get progress() {
+      return progress.value;
+    },
+    setProgress(value: number) {
+      if (!options.counting || !handle.isOpen()) return;
+      const whole = Number.isFinite(value) ? Math.min(100, Math.max(0, Math.trunc(value))) : 0;
+      progress.value = whole;
+      if (whole >= 100) handle.close();
+    },
+  };
 }
 
 /**
@@ -154,6 +236,14 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   progressBox: { backgroundColor: 'transparent', padding: 16 },
+  progressCard: {
+    backgroundColor: ColorsTheme.white,
+    borderRadius: 12,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 12,
+  },
   tost: {
     maxWidth: '90%',
     backgroundColor: ColorsTheme.black,

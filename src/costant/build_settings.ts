@@ -28,6 +28,8 @@ export const buildSettings = {
   placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY),
   /** YouTube id of the displays tutorial video. */
   displaysTutorialVideoId: read(process.env.EXPO_PUBLIC_DISPLAYS_TUTORIAL_VIDEO_ID),
+  /** YouTube id of the media tutorial video (the empty media page's "Watch Video"). */
+  mediaTutorialVideoId: read(process.env.EXPO_PUBLIC_MEDIA_TUTORIAL_VIDEO_ID),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */

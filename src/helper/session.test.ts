@@ -15,6 +15,7 @@ import {
   UserAllDetails,
 } from '../screens_modules/login_screen_module/model/login_user_details_model';
 import { MediaViewModel } from '../screens_modules/media_module/media_view_model';
+import { Media } from '../screens_modules/media_module/model/media_model';
 import { QuickPlayViewModel } from '../screens_modules/quick_play_module/quick_play_view_model';
 import { ScheduleViewModel } from '../screens_modules/schedule_model/schedule_view_model';
 import { setAppRegistry, ViewModelRegistry } from '../service/state/view_model_registry';
@@ -205,9 +206,9 @@ describe('clearDefaults', () => {
     const quickPlay = registry.get(QuickPlayViewModel);
     display.screenList.push(DisplayScreen.fromJson({ _id: 's1' }));
     display.screenIdList.push('s1');
-    media.totalImageList.push({ _id: 'i1' });
-    media.totalVideoList.push({ _id: 'v1' });
-    media.totalAppList.push({ _id: 'a1' });
+    media.totalImageList.push(Media.fromJson({ _id: 'i1' }));
+    media.totalVideoList.push(Media.fromJson({ _id: 'v1' }));
+    media.totalAppList.push(Media.fromJson({ _id: 'a1' }));
     composition.compositionList.push({ _id: 'c1' });
     schedule.scheduleList.push({ _id: 'sc1' });
     quickPlay.quickPlayList.push({ _id: 'q1' });

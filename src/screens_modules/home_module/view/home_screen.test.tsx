@@ -21,6 +21,7 @@ import adminReply from '../../login_screen_module/model/fixtures/user_details_ad
 import subUserReply from '../../login_screen_module/model/fixtures/user_details_sub_user.json';
 import { LoginUserDetailsModelMenu } from '../../login_screen_module/model/login_user_details_model';
 import { MediaViewModel } from '../../media_module/media_view_model';
+import { Media } from '../../media_module/model/media_model';
 import { HomeScreenViewModel, type HomeTabPage } from '../home_screen_view_model';
 import { confirmExitRouteName, HomeScreen, homeTabPages } from './home_screen';
 import { HomeTabFocusContext } from './home_tab_focus';
@@ -259,7 +260,7 @@ describe('HomeScreen back button', () => {
       await media.onMultiSelected(true);
     });
     media.selectedMediaIdList.push('m1');
-    media.selectedMediaList.push({});
+    media.selectedMediaList.push(new Media());
     expect(screen.queryByTestId('home-bottom-bar')).toBeNull();
 
     expect(await pressBack()).toBe(true);

@@ -53,8 +53,9 @@ const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => Rea
         onOpenDrawer={onOpenDrawer}
       />
     ),
-    ASSETS: ({ onOpenDrawer }) => (
-      <MediaScreen isFromComposition={false} onOpenDrawer={onOpenDrawer} />
+    // Also kept mounted: each showing of the tab runs the first load of the lists again.
+    ASSETS: ({ isFocused, onOpenDrawer }) => (
+      <MediaScreen isFromComposition={false} isFocused={isFocused} onOpenDrawer={onOpenDrawer} />
     ),
     COMPOSITION: ({ onOpenDrawer }) => (
       <CompositionScreen
