@@ -28,6 +28,12 @@ export const buildSettings = {
   placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY),
   /** YouTube id of the displays tutorial video. */
   displaysTutorialVideoId: read(process.env.EXPO_PUBLIC_DISPLAYS_TUTORIAL_VIDEO_ID),
+  /** YouTube id of the compositions tutorial video. */
+  compositionsTutorialVideoId: read(process.env.EXPO_PUBLIC_COMPOSITIONS_TUTORIAL_VIDEO_ID),
+  /** Address of the picture a composition's details show while it has no preview. */
+  compositionPlaceholderPictureLink: read(
+    process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK,
+  ),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */

@@ -11,6 +11,7 @@ import { memorySecureStore } from '../../../test_support/memory_secure_store';
 
 import { CompositionViewModel } from './composition_view_model';
 import { CompositionDetailsModel } from './model/composition_details_model';
+import { Composition } from './model/composition_list_model';
 
 const detailsPath = '/api/v4/composition/single/';
 
@@ -91,7 +92,7 @@ describe('CompositionViewModel state', () => {
   it('onCompositionListClear empties the same list object, notifies and completes with true', async () => {
     const vm = new CompositionViewModel();
     const list = vm.compositionList;
-    list.push({ _id: 'a' }, { _id: 'b' });
+    list.push(Composition.fromJson({ _id: 'a' }), Composition.fromJson({ _id: 'b' }));
     const notified = countNotifications(vm);
     await expect(vm.onCompositionListClear()).resolves.toBe(true);
     expect(vm.compositionList).toBe(list);

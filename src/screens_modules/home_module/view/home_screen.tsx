@@ -56,10 +56,12 @@ const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => Rea
     ASSETS: ({ onOpenDrawer }) => (
       <MediaScreen isFromComposition={false} onOpenDrawer={onOpenDrawer} />
     ),
-    COMPOSITION: ({ onOpenDrawer }) => (
+    // Kept mounted as the Screens tab is: it loads its first page anew each time it is shown.
+    COMPOSITION: ({ isFocused, onOpenDrawer }) => (
       <CompositionScreen
         isFromQuickPlayOrSchedule={false}
         isFromDisplay={false}
+        isFocused={isFocused}
         onOpenDrawer={onOpenDrawer}
       />
     ),
