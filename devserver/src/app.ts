@@ -6,8 +6,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
+import { contentOf } from './content_store';
 import { registerDisplayRoutes } from './displays';
 import { registerPlacesRoutes } from './places';
+import { registerQuickPlayRoutes } from './quick_plays';
+import { registerScheduleRoutes } from './schedules';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -18,6 +21,8 @@ export interface DevServerOptions {
   /** A delay before each reply, to see the app's spinners. */
   latencyMs?: number;
   logger?: boolean;
+  /** Day-sequence replies leave out their "id" (to see the app refuse to go on). */
+  daySequenceWithoutId?: boolean;
 }
 
 export const DEFAULT_SCREEN_COUNT = 40;
@@ -78,6 +83,9 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerAccountRoutes(app, ctx);
   registerDisplayRoutes(app, ctx);
   registerCompositionRoutes(app, ctx);
+  registerQuickPlayRoutes(app, ctx);
+  registerScheduleRoutes(app, ctx);
+  contentOf(ctx.store).daySequenceWithoutId = options.daySequenceWithoutId ?? false;
   registerPlacesRoutes(app);
   return app;
 }
