@@ -1,6 +1,5 @@
 // The times of a new quick play or schedule as the requests carry them: UTC texts, the phone's
 // offset from UTC, and the days of a schedule's date map.
-import { globals } from '../../costant/globals';
 import type { TimeOfDay } from '../../platform/date_time_picker';
 
 const MINUTE = 60_000;
@@ -70,9 +69,4 @@ export function scheduleDays(start: Date, end: Date): Date[] {
     days.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
   }
   return days;
-}
-
-/** The "yyyy-MM-dd" local dates of the schedule's days, as the date map writes them. */
-export function scheduleDayTexts(start: Date, end: Date): string[] {
-  return scheduleDays(start, end).map((day) => globals.formatter.format(day));
 }

@@ -38,7 +38,7 @@ import {
 import {
   atTimeOfDay,
   quickPlayTimes,
-  scheduleDayTexts,
+  scheduleDays,
   timeOfDay,
   utcOffsetMinutes,
 } from './assignment_times';
@@ -651,7 +651,7 @@ export class CompositionViewModel extends ChangeNotifier {
     const body = scheduleBody({
       name: this.scheduleNameController.text,
       screenIds,
-      days: scheduleDayTexts(plan.start, plan.end),
+      days: scheduleDays(plan.start, plan.end).map((day) => globals.formatter.format(day)),
       start: plan.start,
       end: plan.end,
       compositionId,
