@@ -81,7 +81,6 @@ export class FakeNavigation {
   }
 
   context(ownId: string | undefined): NavigationContext {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const nav = this;
     const open = <T>(route: AppRoute): RouteHandle<T> =>
       nav.handle(nav.openNamed(route.name, route.params).id) as RouteHandle<T>;
