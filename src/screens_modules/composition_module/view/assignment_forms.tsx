@@ -6,7 +6,8 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
 import { CustomImageView } from '../../../common_widgets/custom_image_view';
-import { CustomTextField } from '../../../common_widgets/custom_text_field';
+import { CustomTextField, useControllerText } from '../../../common_widgets/custom_text_field';
+import { globals } from '../../../costant/globals';
 import { SpaceH, SpaceW } from '../../../common_widgets/space';
 import type { TextController } from '../../../service/state/text_controller';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
@@ -15,6 +16,11 @@ import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../../../them
 import { DisplayScreenViewModel } from '../../display_module/display_screen_view_model';
 import { CompositionViewModel } from '../composition_view_model';
 import { compositionConfirmationDialogRoute } from './composition_dialogs';
+
+/** The width of the forms: the page's, less its side margins (6 % each). */
+function formWidth(): number {
+  return globals.screenWidth() * 0.88;
+}
 
 /** The shared required-field check of the name fields. */
 export function emptyFieldValidator(text: string): string | undefined {
@@ -97,6 +103,7 @@ export function QuickPlay(props: AssignmentFormProps) {
       <SpaceH height={16} />
       <CustomElevatedButton
         text="Quick Play"
+        width={formWidth()}
         onPressed={() => confirm(false)}
         testID="quick-play"
       />
@@ -104,7 +111,7 @@ export function QuickPlay(props: AssignmentFormProps) {
   );
 }
 
-/** A read-only field of the schedule form; a tap opens its picker. */
+/** A read-only field of the schedule form: its text and icon; a tap opens its picker. */
 function PickerField({
   label,
   controller,
@@ -118,6 +125,7 @@ function PickerField({
   onTap: () => void;
   testID: string;
 }) {
+  const text = useControllerText(controller);
   return (
     <View style={styles.half}>
       <Text style={CustomTextStyles.subTitleTextStyle_12w400}>{label}</Text>
@@ -126,14 +134,20 @@ function PickerField({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityValue={{ text }}
         testID={testID}
+        style={styles.pickerBox}
       >
-        <CustomTextField
-          controller={controller}
-          enabled={false}
-          suffix={<CustomImageView svgPath={icon} width={20} height={20} />}
-        />
+        <Text
+          style={[CustomTextStyles.placeHolderTextStyle, styles.flex]}
+          numberOfLines={1}
+          testID={`${testID}-text`}
+        >
+          {text}
+        </Text>
+        <CustomImageView svgPath={icon} width={20} height={20} />
       </Pressable>
+      <SpaceH height={16} />
     </View>
   );
 }
@@ -190,6 +204,7 @@ export function Schedule(props: AssignmentFormProps) {
       <SpaceH height={8} />
       <CustomElevatedButton
         text="Schedule now"
+        width={formWidth()}
         onPressed={() => confirm(true)}
         testID="schedule-now"
       />
@@ -237,6 +252,7 @@ export function AssignmentArea(props: AssignmentFormProps) {
         <View style={styles.half}>
           <CustomElevatedButton
             text="Schedule"
+            width={(formWidth() - 12) / 2}
             buttonStyle={CustomButtonStyles.outlineBorderStyle}
             onPressed={() => {
               viewModel.onSelectTab('Schedule');
@@ -256,6 +272,7 @@ export function AssignmentArea(props: AssignmentFormProps) {
         <View style={styles.half}>
           <CustomElevatedButton
             text="Quick Play"
+            width={(formWidth() - 12) / 2}
             onPressed={() => {
               viewModel.onSelectTab('QuickPlay');
               viewModel.setTabControllerIndex(1);
@@ -306,6 +323,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   pairRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   half: { flex: 1 },
+  flex: { flex: 1 },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: ColorsTheme.gray15,
+    backgroundColor: ColorsTheme.white,
+  },
   durationRow: { flexDirection: 'row', alignItems: 'center' },
   durationField: { width: 96, paddingTop: 14 },
   tabBar: {

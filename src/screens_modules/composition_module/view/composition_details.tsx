@@ -235,7 +235,7 @@ function DetailsBody({ compositionId, isFromDisplay, composition, onBack, onCrea
       testID="composition-details"
     >
       <AppBackgroundWidget padding={{ left: 0, right: 0, top: 0, bottom: 0 }}>
-        <View style={styles.page}>
+        <View style={styles.body}>
           <Form controller={viewModel.formKey}>
             <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
               <ScrollView
@@ -306,6 +306,7 @@ function DetailsBody({ compositionId, isFromDisplay, composition, onBack, onCrea
             <View style={[styles.bottomBar, { paddingHorizontal: side }]}>
               <CustomElevatedButton
                 text="Schedule"
+                width={width - 2 * side}
                 onPressed={chooseScreens}
                 testID="composition-schedule"
                 child={
@@ -448,6 +449,7 @@ export function CompositionDetailsScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  body: { flex: 1, alignSelf: 'stretch' },
   flex: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },

@@ -77,6 +77,7 @@ export function CompositionEmptyScreen({ leading, bottomInset }: CompositionEmpt
               <SpaceH height={height * 0.03} />
               <CustomElevatedButton
                 text="Create Composition"
+                width={width * 0.88}
                 onPressed={() => void viewModel.navToMediaScreen(context)}
                 testID="composition-create"
               />
