@@ -147,6 +147,10 @@ function CompositionListPage({
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="composition-list-page">
+      {/* The header comes first for screen readers; it is drawn over the list. */}
+      <View style={styles.header}>
+        <CustomAppBar title="" leading={leading} actions={actions} />
+      </View>
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
         <AppBackgroundWidget padding={{ left: 0, right: 0, top: 0, bottom: 0 }}>
           <CompositionList
@@ -159,9 +163,6 @@ function CompositionListPage({
           />
         </AppBackgroundWidget>
       </Pressable>
-      <View style={styles.header}>
-        <CustomAppBar title="" leading={leading} actions={actions} />
-      </View>
       {floating}
     </View>
   );
@@ -313,7 +314,7 @@ export function CompositionScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   leading: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   searchBox: { paddingRight: 16 },
   addButton: {
