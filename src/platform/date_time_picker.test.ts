@@ -69,7 +69,7 @@ describe('the pickers of the phone', () => {
 
   it('on Android opens the platform dialog: a set value is the local day, a dismissal nothing', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const open = jest.spyOn(DateTimePickerAndroid, 'open');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
     const context = new FakeNavigation('Details').contextOf('Details');
     const first = new Date(2031, 4, 1, 10, 30);
     const picking = dateTimePicker().pickDate(context, {

@@ -26,6 +26,7 @@ import { DisplayScreenViewModel } from '../../display_module/display_screen_view
 import { LoginUserDetailsModelMenu } from '../../login_screen_module/model/login_user_details_model';
 import { compositionJson } from '../composition_test_support';
 import { CompositionViewModel } from '../composition_view_model';
+import { compositionConfirmationDialogRoute } from './composition_dialogs';
 import { CompositionScreen } from './composition_screen';
 import { gridColumns, isAtListEnd } from './composition_list';
 
@@ -198,8 +199,10 @@ describe('the compositions page', () => {
     expect(listRequests()).toHaveLength(1);
 
     // Hidden and shown again (the home tab's focus): a fresh first page, the search emptied.
-    composition().searchController.text = 'typed';
-    await act(async () => setFocus(false));
+    await act(async () => {
+      composition().searchController.text = 'typed';
+      setFocus(false);
+    });
     await settle(server());
     expect(listRequests()).toHaveLength(1);
     await act(async () => setFocus(true));
@@ -288,7 +291,7 @@ describe('the compositions page', () => {
     renderFirst(() => <React.Fragment />);
     await settle(server());
     for (const leave of ['arrow', 'key']) {
-      composition().onCompositionId('picked');
+      await act(async () => composition().onCompositionId('picked'));
       const page = await open(() =>
         rootNavigator.open(
           testRoute('Picker', 'page', () => (
@@ -509,6 +512,36 @@ describe('the details page', () => {
       expect(display().screenIdList).toEqual(['s1', 's2']);
       expect(server().requests.filter((r) => r.pathname === quickPlayPath)).toHaveLength(0);
     });
+  });
+
+  it('from the confirm schedule page, a quick play closes the dialog and that page, by identity', async () => {
+    server().route('POST', '/api/v4/quickplay/save', { json: { success: false, message: 'Busy' } });
+    display().onUpdateScreenIdList('s1');
+    composition().quickPlayNameController.text = 'Play - 1';
+    composition().quickPlayDurationController.text = '5';
+    renderFirst(() => <React.Fragment />);
+    await settle(server());
+    const page = await open(() =>
+      rootNavigator.open(testRoute('ConfirmScheduleScreen', 'page', () => <React.Fragment />)),
+    );
+    await open(() =>
+      rootNavigator.open(
+        compositionConfirmationDialogRoute({
+          compositionName: 'Welcome',
+          compositionId: 'c1',
+          screenCount: 1,
+          isSchedule: false,
+          isFromDetails: false,
+        }),
+      ),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    await settle(server());
+    // A refusal is a reply: the after-create step runs.
+    expect(toasts).toContain('Busy');
+    await expect(page.closed).resolves.toBeUndefined();
+    expect(names()).toEqual(['Home']);
+    expect(display().screenIdList).toEqual([]);
   });
 
   it('delete: "Continue" deletes, then the dialog and the details page close', async () => {
