@@ -36,6 +36,9 @@ const env = {
   EXPO_PUBLIC_BUCKET_NAME: process.env.EXPO_PUBLIC_BUCKET_NAME ?? 'demo-bucket',
   // The stand-in server's S3 takes the media uploads.
   EXPO_PUBLIC_S3_ENDPOINT: process.env.EXPO_PUBLIC_S3_ENDPOINT ?? `${apiUrl}/s3`,
+  EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK:
+    process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK ??
+    `${apiUrl}/static/compositions/placeholder.svg`,
 };
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });

@@ -60,6 +60,7 @@ const e2eEnv = {
   EXPO_PUBLIC_PLACES_API_KEY: 'e2e-places-key',
   EXPO_PUBLIC_BUCKET_NAME: 'e2e-bucket',
   EXPO_PUBLIC_S3_ENDPOINT: `http://127.0.0.1:${apiPort}/s3`,
+  EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK: `http://127.0.0.1:${apiPort}/static/compositions/placeholder.svg`,
   ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
 };
 const exported = tryRun(

@@ -7,11 +7,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
+import { contentOf } from './content_store';
 import { registerDisplayRoutes } from './displays';
 import { registerMediaRoutes } from './media';
 import { registerPlacesRoutes } from './places';
 import { registerPlanRoutes } from './plan';
 import { registerS3Routes } from './s3';
+import { registerQuickPlayRoutes } from './quick_plays';
+import { registerScheduleRoutes } from './schedules';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -22,6 +25,8 @@ export interface DevServerOptions {
   /** A delay before each reply, to see the app's spinners. */
   latencyMs?: number;
   logger?: boolean;
+  /** Day-sequence replies leave out their "id" (to see the app refuse to go on). */
+  daySequenceWithoutId?: boolean;
 }
 
 export const DEFAULT_SCREEN_COUNT = 40;
@@ -84,6 +89,9 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerCompositionRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   await registerS3Routes(app, ctx);
+  registerQuickPlayRoutes(app, ctx);
+  registerScheduleRoutes(app, ctx);
+  contentOf(ctx.store).daySequenceWithoutId = options.daySequenceWithoutId ?? false;
   registerPlacesRoutes(app);
   registerPlanRoutes(app, ctx);
   return app;

@@ -11,10 +11,12 @@ import { SpaceH } from './space';
 export interface ErrorScreenProps {
   /** The header's back arrow pops the page when true and does nothing when false. */
   isOnBack?: boolean;
+  /** The back arrow's own action (a page that closes with a value); replaces `isOnBack`. */
+  onBack?: () => void;
 }
 
 /** "Error try again" in the middle of the page background, under a header with no title. */
-export function ErrorScreen({ isOnBack = true }: ErrorScreenProps) {
+export function ErrorScreen({ isOnBack = true, onBack }: ErrorScreenProps) {
   return (
     <KeyboardAvoidingView
       testID="error-screen"
@@ -29,7 +31,7 @@ export function ErrorScreen({ isOnBack = true }: ErrorScreenProps) {
         </View>
       </AppBackgroundWidget>
       <View style={styles.header}>
-        <CustomAppBar title="" isOnBack={isOnBack} />
+        <CustomAppBar title="" isOnBack={isOnBack} onBack={onBack} />
       </View>
     </KeyboardAvoidingView>
   );

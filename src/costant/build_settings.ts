@@ -30,6 +30,12 @@ export const buildSettings = {
   displaysTutorialVideoId: read(process.env.EXPO_PUBLIC_DISPLAYS_TUTORIAL_VIDEO_ID),
   /** YouTube id of the media tutorial video (the empty media page's "Watch Video"). */
   mediaTutorialVideoId: read(process.env.EXPO_PUBLIC_MEDIA_TUTORIAL_VIDEO_ID),
+  /** YouTube id of the compositions tutorial video. */
+  compositionsTutorialVideoId: read(process.env.EXPO_PUBLIC_COMPOSITIONS_TUTORIAL_VIDEO_ID),
+  /** Address of the picture a composition's details show while it has no preview. */
+  compositionPlaceholderPictureLink: read(
+    process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK,
+  ),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */

@@ -8,6 +8,7 @@ import { buildSettings } from '../costant/build_settings';
 import { globals } from '../costant/globals';
 import { setChatSdkForTests } from '../platform/chat_sdk';
 import { CompositionViewModel } from '../screens_modules/composition_module/composition_view_model';
+import { Composition } from '../screens_modules/composition_module/model/composition_list_model';
 import { DisplayScreenViewModel } from '../screens_modules/display_module/display_screen_view_model';
 import { DisplayScreen } from '../screens_modules/display_module/model/screen_list_model';
 import {
@@ -188,7 +189,7 @@ describe('removeToken', () => {
     const registry = newRegistry();
     setAppRegistry(registry);
     await signIn();
-    registry.get(CompositionViewModel).compositionList.push({ _id: 'c1' });
+    registry.get(CompositionViewModel).compositionList.push(Composition.fromJson({ _id: 'c1' }));
 
     await removeToken();
 
@@ -209,7 +210,7 @@ describe('clearDefaults', () => {
     media.totalImageList.push(Media.fromJson({ _id: 'i1' }));
     media.totalVideoList.push(Media.fromJson({ _id: 'v1' }));
     media.totalAppList.push(Media.fromJson({ _id: 'a1' }));
-    composition.compositionList.push({ _id: 'c1' });
+    composition.compositionList.push(Composition.fromJson({ _id: 'c1' }));
     schedule.scheduleList.push({ _id: 'sc1' });
     quickPlay.quickPlayList.push({ _id: 'q1' });
     const notified = jest.fn();

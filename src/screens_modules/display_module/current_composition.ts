@@ -84,7 +84,7 @@ export interface CompositionLookup {
     context: NavigationContext,
     compositionId: string,
     options?: { keepRoutes?: boolean },
-  ): Promise<void>;
+  ): Promise<unknown>;
 }
 
 /** The address of a composition's preview page on the web console. */

@@ -7,6 +7,7 @@ import { Status } from '../../service/status';
 import { createViewModelRegistry } from '../../view_model_registrations';
 import { CarouselSliderViewModel } from '../carousel_slider/carousel_slider_view_model';
 import { CompositionViewModel } from '../composition_module/composition_view_model';
+import { Composition } from '../composition_module/model/composition_list_model';
 import { DisplayScreenViewModel } from '../display_module/display_screen_view_model';
 import type { DisplayScreen } from '../display_module/model/screen_list_model';
 import { MediaViewModel } from '../media_module/media_view_model';
@@ -67,7 +68,7 @@ function dirtyAllModules({ withLists }: { withLists: boolean }) {
   composition.searchController.text = 'promo';
   composition.pageNo = 2;
   composition.compositionListResponse = loaded();
-  if (withLists) composition.compositionList.push({});
+  if (withLists) composition.compositionList.push(new Composition());
 
   quickPlay.searchController.text = 'sale';
   quickPlay.pageNo = 2;

@@ -24,6 +24,12 @@ export class QuickPlayViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads one page of the quick-play list (pages count from 0); the compositions module asks for
+   * page 0 after it made a quick play. The list itself is not built yet: nothing is loaded.
+   */
+  async getQuickPlayList(_page: number): Promise<void> {}
+
   /** Empties the loaded quick plays (the list object itself is kept). */
   onQuickPlayListClear(): void {
     this.quickPlayList.length = 0;

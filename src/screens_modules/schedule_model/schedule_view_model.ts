@@ -21,6 +21,12 @@ export class ScheduleViewModel extends ChangeNotifier {
   /** Every schedule loaded so far, in reply order. */
   readonly scheduleList: unknown[] = [];
 
+  /**
+   * Loads one page of the schedule list (pages count from 0); the compositions module asks for
+   * page 0 after it made a schedule. The list itself is not built yet: nothing is loaded.
+   */
+  async getScheduleList(_page: number): Promise<void> {}
+
   /** Empties the loaded schedules (the list object itself is kept). */
   async onScheduleListClear(): Promise<boolean> {
     this.scheduleList.length = 0;

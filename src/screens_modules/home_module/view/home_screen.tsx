@@ -57,10 +57,12 @@ const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => Rea
     ASSETS: ({ isFocused, onOpenDrawer }) => (
       <MediaScreen isFromComposition={false} isFocused={isFocused} onOpenDrawer={onOpenDrawer} />
     ),
-    COMPOSITION: ({ onOpenDrawer }) => (
+    // Kept mounted as the Screens tab is: it loads its first page anew each time it is shown.
+    COMPOSITION: ({ isFocused, onOpenDrawer }) => (
       <CompositionScreen
         isFromQuickPlayOrSchedule={false}
         isFromDisplay={false}
+        isFocused={isFocused}
         onOpenDrawer={onOpenDrawer}
       />
     ),
