@@ -17,7 +17,8 @@ import { StreamingViewModel } from './screens_modules/streaming_module/streaming
 import { ViewModelRegistry } from './service/state/view_model_registry';
 
 export function createViewModelRegistry(): ViewModelRegistry {
-  return new ViewModelRegistry()
+  const registry: ViewModelRegistry = new ViewModelRegistry();
+  return registry
     .register(LoginViewModel, () => new LoginViewModel())
     .register(SignUpViewModel, () => new SignUpViewModel())
     .register(OnBoardingViewModel, () => new OnBoardingViewModel())
@@ -29,10 +30,21 @@ export function createViewModelRegistry(): ViewModelRegistry {
       },
     })
     .register(ForgotPasswordViewModel, () => new ForgotPasswordViewModel())
-    .register(MediaViewModel, () => new MediaViewModel(), {
-      // The three lists, and the upload credentials held in memory only.
-      onSessionEnd: (media) => media.onSessionEnd(),
-    })
+    .register(
+      MediaViewModel,
+      // A composition made from media goes back to the compositions; the media view model is handed
+      // these two steps, since the home screen's view model (which it would need) imports it.
+      () =>
+        new MediaViewModel(undefined, {
+          reloadCompositions: () => registry.get(CompositionViewModel).getCompositionList(0),
+          showCompositionsTab: () =>
+            registry.get(HomeScreenViewModel).onSelectModule('COMPOSITION', registry),
+        }),
+      {
+        // The three lists, and the upload credentials held in memory only.
+        onSessionEnd: (media) => media.onSessionEnd(),
+      },
+    )
     .register(CarouselSliderViewModel, () => new CarouselSliderViewModel())
     .register(CompositionViewModel, () => new CompositionViewModel(), {
       onSessionEnd: (composition) => void composition.onCompositionListClear(),

@@ -36,6 +36,27 @@ export const buildSettings = {
   compositionPlaceholderPictureLink: read(
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK,
   ),
+  /** Pexels API: scheme and host, and the API key (sent in the "authorization" header). */
+  pexelsBaseUrl: read(process.env.EXPO_PUBLIC_PEXELS_BASE_URL, 'https://api.pexels.com').replace(
+    /\/+$/,
+    '',
+  ),
+  pexelsApiKey: read(process.env.EXPO_PUBLIC_PEXELS_API_KEY),
+  /** Pixabay API: scheme and host, and the API key (sent in the address). */
+  pixabayBaseUrl: read(process.env.EXPO_PUBLIC_PIXABAY_BASE_URL, 'https://pixabay.com').replace(
+    /\/+$/,
+    '',
+  ),
+  pixabayApiKey: read(process.env.EXPO_PUBLIC_PIXABAY_API_KEY),
+  /** Unsplash API: scheme and host, and the access key (sent in the address as "client_id"). */
+  unsplashBaseUrl: read(
+    process.env.EXPO_PUBLIC_UNSPLASH_BASE_URL,
+    'https://api.unsplash.com',
+  ).replace(/\/+$/, ''),
+  unsplashAccessKey: read(process.env.EXPO_PUBLIC_UNSPLASH_ACCESS_KEY),
+  /** Sample pictures of the two templates of a composition made from media. */
+  templateLandscapePictureLink: read(process.env.EXPO_PUBLIC_TEMPLATE_LANDSCAPE_PICTURE_LINK),
+  templatePortraitPictureLink: read(process.env.EXPO_PUBLIC_TEMPLATE_PORTRAIT_PICTURE_LINK),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */

@@ -3,15 +3,16 @@ import { customPageRouteBuilder } from '../../common_widgets/page_route_animatio
 import type { MediaFile } from '../../platform/picked_media';
 import type { RouteHandle } from '../../service/navigation/app_navigator';
 import type { UploadAssetType } from './media_view_model';
-import {
-  MediaCompositionCreationPlaceholder,
-  PexelPlaceholder,
-  PixabayPlaceholder,
-  PreviewMediaPlaceholder,
-  UnsplashPlaceholder,
-} from './view/media_placeholders';
+import type { StockKind } from './stock_media';
+import { mediaCompositionCreationRoute, previewCompositionRoute } from './view/media_composition';
 import { MediaScreen } from './view/media_screen';
 import { mediaUploadDialogRoute, uploadPreviewRoute } from './view/media_upload_dialog';
+import {
+  deleteMediaDialogRoute,
+  previewMediaRoute,
+  processingNoticeRoute,
+} from './view/preview_media';
+import { Pexel, Pixabay, stockPreviewRoute, Unsplash } from './view/stock_page';
 
 /** The media page pushed on its own (from the compositions page, to make a composition). */
 export const mediaScreenRoute = customPageRouteBuilder<{ isFromComposition: boolean }>({
@@ -22,29 +23,27 @@ export const mediaScreenRoute = customPageRouteBuilder<{ isFromComposition: bool
 /** The Pexels search, for photos (`isImage`) or videos. */
 export const pexelRoute = customPageRouteBuilder<{ isImage: boolean }>({
   name: 'Pexel',
-  component: PexelPlaceholder,
+  component: Pexel,
 });
 
 export const pixabayRoute = customPageRouteBuilder({
   name: 'Pixabay',
-  component: PixabayPlaceholder,
+  component: Pixabay,
 });
 
 export const unsplashRoute = customPageRouteBuilder({
   name: 'Unsplash',
-  component: UnsplashPlaceholder,
+  component: Unsplash,
 });
 
-/** The preview of a library item: its index in its tab's list and its "file_type". */
-export const previewMediaRoute = customPageRouteBuilder<{ index: number; fileType: string }>({
-  name: 'PreviewMedia',
-  component: PreviewMediaPlaceholder,
-});
-
-/** The making of a composition from the selected media. */
-export const mediaCompositionCreationRoute = customPageRouteBuilder<{
-  isFromComposition: boolean;
-}>({ name: 'MediaCompositionCreation', component: MediaCompositionCreationPlaceholder });
+export {
+  deleteMediaDialogRoute,
+  mediaCompositionCreationRoute,
+  previewCompositionRoute,
+  previewMediaRoute,
+  processingNoticeRoute,
+  stockPreviewRoute,
+};
 
 export const mediaRoutes = [
   mediaScreenRoute,
@@ -53,8 +52,12 @@ export const mediaRoutes = [
   pexelRoute,
   pixabayRoute,
   unsplashRoute,
+  stockPreviewRoute,
   previewMediaRoute,
+  processingNoticeRoute,
+  deleteMediaDialogRoute,
   mediaCompositionCreationRoute,
+  previewCompositionRoute,
 ];
 
 declare module '../../service/navigation/routes' {
@@ -70,7 +73,15 @@ declare module '../../service/navigation/routes' {
     Pexel: { isImage: boolean };
     Pixabay: undefined;
     Unsplash: undefined;
+    StockPreview: { kind: StockKind; index: number; stockPage?: RouteHandle };
     PreviewMedia: { index: number; fileType: string };
-    MediaCompositionCreation: { isFromComposition: boolean };
+    MediaProcessingNotice: { onReload: () => void };
+    DeleteMediaDialog: { mediaName: string; mediaId: string };
+    MediaCompositionCreation: { isFromComposition: boolean; mediaPage?: RouteHandle };
+    PreviewComposition: {
+      isFromComposition: boolean;
+      creationPage?: RouteHandle;
+      mediaPage?: RouteHandle;
+    };
   }
 }

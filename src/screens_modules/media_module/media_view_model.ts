@@ -1,7 +1,8 @@
 // The state of the media library: the images, videos and apps lists with their page numbers,
-// responses and search texts, the selected tab, the multi-select selection, the upload
-// destination and credentials, and the upload of a file from the phone into S3 and the library.
-// Created at its first look-up and kept for the whole app run.
+// responses and search texts, the selected tab, the multi-select selection, the previewed item and
+// its delete, the upload destination and credentials, the two upload roads into S3 and the library
+// (a file from the phone, a downloaded stock item), the stock searches, and the composition made
+// from selected media. Created at its first look-up and kept for the whole app run.
 import { Keyboard } from 'react-native';
 
 import { showCustomDrawer } from '../../common_widgets/custom_drawer';
@@ -16,7 +17,9 @@ import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
 import { globals } from '../../costant/globals';
 import { decryptAESCryptoJS } from '../../helper/encryption';
-import { parseJsonMap, type JsonMap } from '../../helper/json_reader';
+import { getCompositionName, onPreviewFormat } from '../../helper/formatting';
+import { asJsonMap, parseJsonMap, type JsonMap } from '../../helper/json_reader';
+import { fileDownloader } from '../../platform/file_download';
 import { formUploader } from '../../platform/form_upload';
 import type { MediaFile } from '../../platform/picked_media';
 import { logger } from '../../service/logger';
@@ -28,8 +31,33 @@ import { ChangeNotifier } from '../../service/state/change_notifier';
 import { PagedList, type PageResult } from '../../service/state/paged_list';
 import { TextController } from '../../service/state/text_controller';
 import { Status } from '../../service/status';
+import {
+  compositionSaveBody,
+  scrollersWithoutMetadata,
+  type TemplateValue,
+} from './composition_content';
 import { MediaApiServiceProvider, type AssetsType } from './media_api_service_provider';
 import type { Media, MediaModel } from './model/media_model';
+import { PexelImageModel, type Photo } from './model/pexel_Image_model';
+import { PexelVideoModel, type Video } from './model/pexel_video_model';
+import type { Hit } from './model/pixabay_model';
+import type { UnsplashModel } from './model/unsplash_model';
+import {
+  pexelsHeaders,
+  pexelsPageSize,
+  pexelsSearchUrl,
+  pixabayPageSize,
+  pixabaySearchUrl,
+  StockSearch,
+  stockDownload,
+  stockKindOf,
+  stockTempFileName,
+  unsplashPageSize,
+  unsplashUrl,
+  type StockItem,
+  type StockKind,
+  type StockPage,
+} from './stock_media';
 import { uploadToS3 } from './upload/s3_upload';
 import {
   UploadDetailsError,
@@ -46,6 +74,13 @@ export const storageLimitExceeded = 'Storage limit exceeded';
 export const uploadFailed = 'Failed to upload media, try again..';
 export const fileUploadedSuccessfully = 'File uploaded successfully';
 export const mediaUploadingText = 'Media Uploading...';
+export const successfullyDeleted = 'Successfully Deleted !';
+export const compositionCreated = 'Composition created successfully !';
+
+/** The toast when a ticker or scroller of the selection has no text to play. */
+export function scrollerWithoutTextMessage(name: string | undefined): string {
+  return `"${name ?? ''}" has no ticker text to play; remove it from the composition`;
+}
 /** The dimensions sent when a file's own size is not known. */
 export const defaultMediaDimensions = '100x100';
 
@@ -93,16 +128,41 @@ export interface SaveMediaOptions {
   fileLength?: number;
   /** The "dimensions" sent; `mediaDimensions` when not given. */
   dimensions?: string;
+  /** Whether "PUBLIC" is added to the groups; the upload preview's choice when not given. */
+  isPublic?: boolean;
   /** The routes of the road that close once the file is recorded (a preview, a dialog, a page). */
   routesToClose?: readonly (RouteHandle | undefined)[];
+}
+
+/**
+ * How the media library reaches the compositions module (given by the root, which knows both):
+ * the first page of the composition list reloads after a composition was made from media, and the
+ * home screen shows its compositions tab.
+ */
+export interface MediaViewModelLinks {
+  reloadCompositions?: () => Promise<unknown>;
+  showCompositionsTab?: () => Promise<unknown>;
+}
+
+/** The routes of the composition flow above the page it returns to. */
+export interface CompositionFlowRoutes {
+  /** "Create Composition". */
+  creationPage?: RouteHandle;
+  /** The media page, when it was opened from the compositions page. */
+  mediaPage?: RouteHandle;
+}
+
+/** What the stock pages may give the upload road besides the item's place in its list. */
+export interface StockUploadOptions {
+  /** The stock page under the preview; it closes with the preview once the item is recorded. */
+  stockPage?: RouteHandle;
+  /** The item the preview shows (taken from the list by the index when not given). */
+  item?: StockItem;
 }
 
 export class MediaViewModel extends ChangeNotifier {
   /** The module's REST client. */
   readonly mediaApiServiceProvider: MediaApiServiceProvider;
-
-  /** The page of the stock-media searches, from 1. */
-  stockPageNo = 1;
 
   /** The asset type of the selected tab; always agrees with `tabControllerIndex`. */
   assetsType: AssetsType = 'I';
@@ -113,19 +173,10 @@ export class MediaViewModel extends ChangeNotifier {
   /** The highlighted thumbnail of the preview page. */
   imagePreviewIndex = 0;
   isMultiSelected = false;
-  /** The template of a composition made from media: 1 landscape, 2 portrait. */
-  chooseTempleteValue = 1;
+  /** The template of a composition made from media: 1 landscape, 2 portrait (kept for the run). */
+  chooseTempleteValue: TemplateValue = 1;
   /** Reloads of a first page run (pull, search): the tab bar is covered. */
   isRefreshing = false;
-
-  /** The stock items found so far (the stock pages fill them). */
-  pexelPhotoList: unknown[] = [];
-  pexelVideoList: unknown[] = [];
-  pixabayList: unknown[] = [];
-  unsplashList: unknown[] = [];
-  pexelResponse: NetworkResponse<unknown> = NetworkResponse.loading();
-  pixabayResponse: NetworkResponse<unknown> = NetworkResponse.loading();
-  unsplashResponse: NetworkResponse<unknown> = NetworkResponse.loading();
 
   /** The selected items of any type, in selection order, and their ids alongside. */
   readonly selectedMediaList: Media[] = [];
@@ -154,10 +205,27 @@ export class MediaViewModel extends ChangeNotifier {
   /** Bumped at each session end: replies that were on their way then are not applied. */
   private session = 0;
 
-  constructor(mediaApiServiceProvider: MediaApiServiceProvider = new MediaApiServiceProvider()) {
+  /** The four stock searches (Pexels photos and videos, Pixabay, Unsplash). */
+  private readonly stock: Readonly<{
+    pexelPhoto: StockSearch<Photo>;
+    pexelVideo: StockSearch<Video>;
+    pixabay: StockSearch<Hit>;
+    unsplash: StockSearch<UnsplashModel>;
+  }>;
+  /** The stock search asked for last: `stockPageNo` counts its pages. */
+  private activeStock: StockKind = 'pexelPhoto';
+  /** What the composition made from media hands back to the compositions module. */
+  private readonly links: MediaViewModelLinks;
+
+  constructor(
+    mediaApiServiceProvider: MediaApiServiceProvider = new MediaApiServiceProvider(),
+    links: MediaViewModelLinks = {},
+  ) {
     super();
     this.mediaApiServiceProvider = mediaApiServiceProvider;
+    this.links = links;
     this.lists = { I: this.makeList('I'), V: this.makeList('V'), A: this.makeList('A') };
+    this.stock = this.makeStockSearches();
   }
 
   private makeList(type: AssetsType): PagedList<Media, MediaModel> {
@@ -404,7 +472,7 @@ export class MediaViewModel extends ChangeNotifier {
 
   /** Sets the stock-media searches back to their first page. */
   onResetPage(): void {
-    this.stockPageNo = 1;
+    for (const search of Object.values(this.stock)) search.list.pageNo = 0;
     this.notifyListeners();
   }
 
@@ -498,16 +566,358 @@ export class MediaViewModel extends ChangeNotifier {
 
   // Pages of the module ------------------------------------------------------------------------
 
-  /** Opens the preview page of an item of a tab (its index in that tab's list). */
-  navToImagePreview(context: NavigationContext, index: number, item: Media, fileType: string) {
+  /** The list of a tab by an item's "file_type": images, videos, or apps for any other value. */
+  previewListOf(fileType: string | undefined): Media[] {
+    if (fileType === 'I') return this.totalImageList;
+    if (fileType === 'V') return this.totalVideoList;
+    return this.totalAppList;
+  }
+
+  /**
+   * Opens the preview page of an item of a tab (its index in that tab's list). A video the server
+   * is still processing (its thumbnail is not a ".png" yet) opens the processing notice instead,
+   * whose "Reload" loads the selected tab's first page again.
+   */
+  navToImagePreview(
+    context: NavigationContext,
+    index: number,
+    item: Media,
+    fileType: string,
+  ): void {
     this.hideTextFieldFocus(context);
     this.onUpdateMediaPreview(item);
+    if (fileType === 'V' && !onPreviewFormat(String(item.filePreviewUrl ?? null))) {
+      this.showProcessingNotice(context, true);
+      return;
+    }
     void context.push(namedRoute('PreviewMedia', { index, fileType }));
   }
 
-  /** Opens the making of a composition from the selection. */
+  /**
+   * The notice of a video still being processed; its "Reload" loads the selected tab's first page
+   * again (covering the tab bar when `refreshing`) and closes the notice.
+   */
+  showProcessingNotice(context: NavigationContext, refreshing: boolean): Promise<unknown> {
+    return context.push(
+      namedRoute('MediaProcessingNotice', {
+        onReload: () => {
+          if (refreshing) this.onRefreash(true);
+          void this.getFilterMediaList(0);
+        },
+      }),
+    );
+  }
+
+  /**
+   * Deletes a library item with the spinner over the page of `context`: a refusal shows its
+   * message, a failed request "Something Went Wrong, Please Try Again Later."; a delete shows
+   * "Successfully Deleted !" and reloads the selected tab's first page, which is waited for.
+   * Resolves true once the reply was handled (the caller closes its routes either way); never
+   * rejects.
+   */
+  async onDeleteMedia(context: NavigationContext, id: string): Promise<boolean> {
+    const spinner = showLoading(context);
+    const outcome = await triage(() =>
+      this.mediaApiServiceProvider.deleteMedia(id, readAccessToken()),
+    );
+    stopLoading(spinner);
+    if (outcome.kind === 'refused') {
+      showTost(outcome.text);
+      return true;
+    }
+    if (outcome.kind === 'failed') {
+      showTost(somethingWentWrong);
+      return true;
+    }
+    showTost(successfullyDeleted);
+    await this.getFilterMediaList(0);
+    return true;
+  }
+
+  /**
+   * Opens the making of a composition from the selection ("Create Composition"). Opened from the
+   * compositions page, the media page of `context` is handed on: the flow closes it at its end.
+   */
   navToCreateComposition(context: NavigationContext, isFromComposition: boolean): void {
-    void context.push(namedRoute('MediaCompositionCreation', { isFromComposition }));
+    void context.push(
+      namedRoute('MediaCompositionCreation', {
+        isFromComposition,
+        mediaPage: isFromComposition ? context.current : undefined,
+      }),
+    );
+  }
+
+  /**
+   * Opens "Save composition" over "Create Composition" (the page of `context`), its name field set
+   * to a fresh default name.
+   */
+  navToPreviewComposition(
+    context: NavigationContext,
+    isFromComposition: boolean,
+    mediaPage?: RouteHandle,
+  ): void {
+    this.compositionNameController.text = getCompositionName();
+    void context.push(
+      namedRoute('PreviewComposition', {
+        isFromComposition,
+        creationPage: context.current,
+        mediaPage,
+      }),
+    );
+  }
+
+  onUpdateChooseTempleteValue(value: TemplateValue): void {
+    this.chooseTempleteValue = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes a composition of the selected media, in selection order, with the template and the
+   * name of "Save composition" (the page of `context`). A ticker or scroller without texts to
+   * play stops it before anything is sent. The reply (a composition, or a refusal with its
+   * message) ends the selection and closes the flow's pages: back on the compositions page, whose
+   * first page reloads after a composition, or on the home screen's compositions tab. A failed
+   * request leaves the page and the selection. Resolves whether a composition was made; never
+   * rejects.
+   */
+  async onSaveComposition(
+    context: NavigationContext,
+    isFromComposition: boolean,
+    routes: CompositionFlowRoutes = {},
+  ): Promise<boolean> {
+    const unplayable = scrollersWithoutMetadata(this.selectedMediaList);
+    if (unplayable.length > 0) {
+      showTost(scrollerWithoutTextMessage(unplayable[0].name));
+      return false;
+    }
+    let body: JsonMap;
+    try {
+      body = compositionSaveBody({
+        template: this.chooseTempleteValue,
+        name: this.compositionNameController.text,
+        records: this.selectedMediaList,
+        groups: globals.groupsForSubUser,
+      });
+    } catch {
+      showTost(somethingWentWrong);
+      return false;
+    }
+    const own = context.current;
+    const spinner = showLoading(context);
+    const outcome = await triage(() =>
+      this.mediaApiServiceProvider.createComposition(body, readAccessToken()),
+    );
+    stopLoading(spinner);
+    if (outcome.kind === 'failed') {
+      showTost(somethingWentWrong);
+      return false;
+    }
+    const created = outcome.kind === 'accepted';
+    showTost(created ? compositionCreated : outcome.text);
+    this.onClearTotalSelectedItem();
+    await this.onMultiSelected(false);
+    if (isFromComposition) {
+      own?.close();
+      routes.creationPage?.close();
+      routes.mediaPage?.close();
+      if (created) await this.runLink('reloadCompositions');
+    } else {
+      await this.navToCompositionModule(context, routes);
+    }
+    return created;
+  }
+
+  /** Closes "Save composition" and "Create Composition", then shows the compositions tab. */
+  async navToCompositionModule(
+    context: NavigationContext,
+    routes: CompositionFlowRoutes = {},
+  ): Promise<void> {
+    context.current?.close();
+    routes.creationPage?.close();
+    await this.runLink('showCompositionsTab');
+  }
+
+  private async runLink(name: keyof MediaViewModelLinks): Promise<void> {
+    try {
+      await this.links[name]?.();
+    } catch (e) {
+      logger.warn(`the compositions could not be shown: ${String(e)}`);
+    }
+  }
+
+  // Stock media --------------------------------------------------------------------------------
+
+  private makeStockSearches() {
+    const provider = this.mediaApiServiceProvider;
+    const common = {
+      toast: (text: string) => showTost(text),
+      changed: () => this.notifyListeners(),
+    };
+    return {
+      pexelPhoto: new StockSearch<Photo>({
+        ...common,
+        controller: this.pexelSearchController,
+        pageSize: pexelsPageSize,
+        fetch: async (page, text) => {
+          const reply = await provider.getPexel(pexelsHeaders(), pexelsSearchUrl(true, text, page));
+          const model = PexelImageModel.fromJson(asJsonMap(reply, 'photo search reply'));
+          return { items: model.photos, total: model.totalResults };
+        },
+      }),
+      pexelVideo: new StockSearch<Video>({
+        ...common,
+        controller: this.pexelSearchController,
+        pageSize: pexelsPageSize,
+        fetch: async (page, text) => {
+          const reply = await provider.getPexel(
+            pexelsHeaders(),
+            pexelsSearchUrl(false, text, page),
+          );
+          const model = PexelVideoModel.fromJson(asJsonMap(reply, 'video search reply'));
+          return { items: model.videos, total: model.totalResults };
+        },
+      }),
+      pixabay: new StockSearch<Hit>({
+        ...common,
+        controller: this.pixabaySearchController,
+        pageSize: pixabayPageSize,
+        fetch: async (page, text) => {
+          const model = await provider.getPixabay(pixabaySearchUrl(text, page));
+          return { items: model.hits, total: model.totalHits };
+        },
+      }),
+      unsplash: new StockSearch<UnsplashModel>({
+        ...common,
+        controller: this.unsplashSearchController,
+        pageSize: unsplashPageSize,
+        fetch: async (page, text) => {
+          // The text decides the service and so the shape its reply is read in.
+          const { isSearch, url } = unsplashUrl(text, page);
+          return { items: await provider.getUnsplash(isSearch, url) };
+        },
+      }),
+    };
+  }
+
+  /** One stock search, for the stock pages. */
+  stockSearch(kind: StockKind): StockSearch<StockItem> {
+    return this.stock[kind] as StockSearch<StockItem>;
+  }
+
+  /** The page (from 1) of the stock search asked for last. */
+  get stockPageNo(): number {
+    return this.stock[this.activeStock].list.pageNo + 1;
+  }
+
+  set stockPageNo(page: number) {
+    this.stock[this.activeStock].list.pageNo = Math.max(0, page - 1);
+  }
+
+  get pexelPhotoList(): Photo[] {
+    return this.stock.pexelPhoto.items;
+  }
+
+  get pexelVideoList(): Video[] {
+    return this.stock.pexelVideo.items;
+  }
+
+  get pixabayList(): Hit[] {
+    return this.stock.pixabay.items;
+  }
+
+  get unsplashList(): UnsplashModel[] {
+    return this.stock.unsplash.items;
+  }
+
+  /** The last result of the Pexels search of the mode asked for last (photos or videos). */
+  get pexelResponse(): NetworkResponse<StockPage<Photo | Video>> {
+    return this.activeStock === 'pexelVideo'
+      ? this.stock.pexelVideo.response
+      : this.stock.pexelPhoto.response;
+  }
+
+  get pixabayResponse(): NetworkResponse<StockPage<Hit>> {
+    return this.stock.pixabay.response;
+  }
+
+  get unsplashResponse(): NetworkResponse<StockPage<UnsplashModel>> {
+    return this.stock.unsplash.response;
+  }
+
+  /**
+   * A Pexels search of photos (`isImage`) or videos. Without `pageCount`, or with 1, it starts a
+   * new query with the search field's text (the opening, a search, a refresh); a first page
+   * replaces the results of both modes once it is read. A higher `pageCount` asks for the next
+   * page of the current query. Completes when the reply or the failure has been handled (a
+   * failure is toasted); never rejects.
+   */
+  async getPexelData(
+    isImage: boolean,
+    { pageCount }: { pageCount?: number } = {},
+  ): Promise<PageResult | undefined> {
+    const kind = isImage ? 'pexelPhoto' : 'pexelVideo';
+    const result = await this.runStockSearch(kind, pageCount);
+    if (result === 'applied' && (pageCount ?? 1) <= 1) {
+      const other = isImage ? this.stock.pexelVideo : this.stock.pexelPhoto;
+      if (other.items.length > 0) other.list.clear();
+    }
+    return result;
+  }
+
+  /** The Pixabay search, as `getPexelData`. */
+  getPixabayData({ pageCount }: { pageCount?: number } = {}): Promise<PageResult | undefined> {
+    return this.runStockSearch('pixabay', pageCount);
+  }
+
+  /** The Unsplash photo list (empty field) or photo search, as `getPexelData`. */
+  getUnSplashData({ pageCount }: { pageCount?: number } = {}): Promise<PageResult | undefined> {
+    return this.runStockSearch('unsplash', pageCount);
+  }
+
+  /** The fetch of a stock page: a new query, or with `next` the current query's next page. */
+  fetchStock(kind: StockKind, next = false): Promise<PageResult | undefined> {
+    const pageCount = next ? this.stock[kind].list.pageNo + 2 : 1;
+    if (kind === 'pexelPhoto' || kind === 'pexelVideo') {
+      return this.getPexelData(kind === 'pexelPhoto', { pageCount });
+    }
+    if (kind === 'pixabay') return this.getPixabayData({ pageCount });
+    return this.getUnSplashData({ pageCount });
+  }
+
+  private runStockSearch(kind: StockKind, pageCount: number | undefined) {
+    this.activeStock = kind;
+    const search = this.stock[kind];
+    return pageCount === undefined || pageCount <= 1 ? search.search() : search.nextPage();
+  }
+
+  onClearPexelPhotoList(): void {
+    this.stock.pexelPhoto.list.clear();
+  }
+
+  onClearPexelVideoList(): void {
+    this.stock.pexelVideo.list.clear();
+  }
+
+  onPixabayListClear(): void {
+    this.stock.pixabay.list.clear();
+  }
+
+  onUnsplashListClear(): void {
+    this.stock.unsplash.list.clear();
+  }
+
+  /**
+   * A stock page closed (however it closed): its results, page number and response go back to
+   * their start, and replies still on their way are dropped.
+   */
+  onCloseStockPage(kind: StockKind): void {
+    if (kind === 'pexelPhoto' || kind === 'pexelVideo') {
+      this.stock.pexelPhoto.reset();
+      this.stock.pexelVideo.reset();
+    } else {
+      this.stock[kind].reset();
+    }
+    this.onResetPage();
   }
 
   /** Opens the "Upload file from" dialog for images ("I") or videos ("V"). */
@@ -570,6 +980,7 @@ export class MediaViewModel extends ChangeNotifier {
     this.onClearTotalAppList();
     this.onClearTotalVideoList();
     this.onClearTotalImageList();
+    for (const search of Object.values(this.stock)) search.reset();
     this.onClearUploadCredentials();
     this.isRefreshing = false;
     this.notifyListeners();
@@ -679,7 +1090,7 @@ export class MediaViewModel extends ChangeNotifier {
       dimensions: options.dimensions ?? this.mediaDimensions,
       fileLength,
       groups: globals.groupsForSubUser,
-      isPublic: this.filePermission !== '',
+      isPublic: options.isPublic ?? this.filePermission !== '',
     });
     const spinner = showLoading(context);
     const outcome = await triage(() =>
@@ -701,5 +1112,115 @@ export class MediaViewModel extends ChangeNotifier {
     this.onFilePermission('');
     for (const route of options.routesToClose ?? []) route?.close();
     return true;
+  }
+
+  // The stock road -----------------------------------------------------------------------------
+
+  /**
+   * Downloads a stock item into a temporary file named after its id, with the counting progress
+   * dialog ("Media Uploading...", then "37/100") over the page of `context`. The dialog closes
+   * when the download ends, whatever its progress (a server that announces no length gives no
+   * counter). Resolves with the file, or undefined when there was none to get or the download
+   * failed; never rejects.
+   */
+  async downloadFile(
+    context: NavigationContext,
+    source: string,
+    assetType: string,
+    index: number,
+    item?: StockItem,
+  ): Promise<MediaFile | undefined> {
+    const kind = stockKindOf(source, assetType);
+    const target = item ?? this.stock[kind].items[index];
+    const progress = startLoading(context, { text: mediaUploadingText, counting: true });
+    try {
+      if (target === undefined) return undefined;
+      const { url, id, extension } = stockDownload(kind, target);
+      if (url === undefined) return undefined;
+      return await fileDownloader().download(
+        url,
+        stockTempFileName(id, extension),
+        (received, total) => {
+          if (total > 0) progress.setProgress((received / total) * 100);
+        },
+      );
+    } catch {
+      logger.warn('stock download failed');
+      return undefined;
+    } finally {
+      stopLoading(progress);
+    }
+  }
+
+  /**
+   * The upload of a stock item from its preview (whose context this is): the download, the storage
+   * quota test, the S3 upload under "<prefix>/<milliseconds>.jpg" (".mp4" for a Pexels video) and
+   * the media save with the dimensions "100x100". Once the item is recorded the preview and the
+   * stock page close. A failed download or an upload S3 does not take shows "Failed to upload
+   * media, try again.." and leaves the preview open; a failure of the road itself closes the
+   * preview. The temporary file is let go of at the end. Resolves whether the item was recorded;
+   * never rejects.
+   */
+  async uploadFile(
+    context: NavigationContext,
+    source: string,
+    assetType: string,
+    index: number,
+    options: StockUploadOptions = {},
+  ): Promise<boolean> {
+    const preview = context.current;
+    let file: MediaFile | undefined;
+    try {
+      file = await this.downloadFile(context, source, assetType, index, options.item);
+    } catch {
+      file = undefined;
+    }
+    if (file === undefined) {
+      showTost(uploadFailed);
+      return false;
+    }
+    const type: UploadAssetType = assetType === 'I' ? 'I' : 'V';
+    let spinner: RouteHandle | undefined;
+    try {
+      spinner = showLoading(context);
+      const fileLength = await formUploader().fileLength(file);
+      if (storageQuotaRefuses(fileLength, api_url.globalSharedPreferences)) {
+        showTost(storageLimitExceeded);
+        stopLoading(spinner);
+        return false;
+      }
+      const fileTitle = `${Date.now()}.${type === 'I' ? 'jpg' : 'mp4'}`;
+      const keyPrefix = api_url.s3KeyPrefix;
+      const address = await uploadToS3({
+        accessKeyId: this.uploadAccessKeyId,
+        secretAccessKey: this.uploadSecretAccessKey,
+        bucket: api_url.bucketName,
+        region: api_url.awsRegion,
+        file,
+        objectKey: `${keyPrefix}/${fileTitle}`,
+        fileLength,
+        metadata: { poolId: api_url.poolId },
+      });
+      stopLoading(spinner);
+      if (address === undefined) {
+        showTost(uploadFailed);
+        return false;
+      }
+      return await this.saveMedia(address, fileTitle, type, file, keyPrefix, context, {
+        fileLength,
+        // Only a photo picked on the phone has dimensions of its own.
+        dimensions: defaultMediaDimensions,
+        isPublic: false,
+        routesToClose: [preview, options.stockPage],
+      });
+    } catch {
+      logger.warn('stock upload failed');
+      stopLoading(spinner);
+      preview?.close();
+      showTost(uploadFailed);
+      return false;
+    } finally {
+      fileDownloader().discard(file);
+    }
   }
 }
