@@ -79,3 +79,27 @@ export function startChild(cmd, args, options = {}) {
 }
 
 export const demoAccount = { email: 'demo@signage.test', password: 'Demo@1234' };
+
+/**
+ * The build settings of the stock-media services and the composition templates, pointed at the
+ * stand-in server at `apiUrl` (its demo keys, devserver/src/stock.ts); a setting already in the
+ * environment is kept when `keepEnv` is true.
+ */
+export function stockMediaSettings(apiUrl, keepEnv = false) {
+  const settings = {
+    EXPO_PUBLIC_PEXELS_BASE_URL: `${apiUrl}/pexels`,
+    EXPO_PUBLIC_PEXELS_API_KEY: '5ca1ab1e5ca1ab1e5ca1ab1e5ca1ab1e5ca1ab1e5ca1ab1e5ca1ab1e',
+    EXPO_PUBLIC_PIXABAY_BASE_URL: `${apiUrl}/pixabay`,
+    EXPO_PUBLIC_PIXABAY_API_KEY: '00000000-5ca1ab1e5ca1ab1e5ca1ab1e5',
+    EXPO_PUBLIC_UNSPLASH_BASE_URL: `${apiUrl}/unsplash`,
+    EXPO_PUBLIC_UNSPLASH_ACCESS_KEY: 'demo-unsplash-access-key_for-the-stand-in-0',
+    EXPO_PUBLIC_TEMPLATE_LANDSCAPE_PICTURE_LINK: `${apiUrl}/static/templates/landscape.png`,
+    EXPO_PUBLIC_TEMPLATE_PORTRAIT_PICTURE_LINK: `${apiUrl}/static/templates/portrait.png`,
+  };
+  if (keepEnv) {
+    for (const name of Object.keys(settings)) {
+      if (process.env[name]) settings[name] = process.env[name];
+    }
+  }
+  return settings;
+}

@@ -1,7 +1,14 @@
 // `npm start`: installs what is missing, starts the stand-in server and the app on the web.
 // Settings (environment): API_PORT, the stand-in server's port (4000); WEB_PORT, the port of the
 // app's web server (8081).
-import { demoAccount, demoPassphrase, ensureDependencies, root, startChild } from './lib.mjs';
+import {
+  demoAccount,
+  demoPassphrase,
+  ensureDependencies,
+  root,
+  startChild,
+  stockMediaSettings,
+} from './lib.mjs';
 
 /** A port from the environment: unset or empty gives the default; anything but 1–65535 stops. */
 function portSetting(name, fallback) {
@@ -39,6 +46,8 @@ const env = {
   EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK:
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK ??
     `${apiUrl}/static/compositions/placeholder.svg`,
+  // The stand-in server answers the stock-media searches with its demo keys.
+  ...stockMediaSettings(apiUrl, true),
 };
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });

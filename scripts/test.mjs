@@ -3,7 +3,14 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { demoPassphrase, ensureChromium, ensureDependencies, root, tryRun } from './lib.mjs';
+import {
+  demoPassphrase,
+  ensureChromium,
+  ensureDependencies,
+  root,
+  stockMediaSettings,
+  tryRun,
+} from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -61,6 +68,7 @@ const e2eEnv = {
   EXPO_PUBLIC_BUCKET_NAME: 'e2e-bucket',
   EXPO_PUBLIC_S3_ENDPOINT: `http://127.0.0.1:${apiPort}/s3`,
   EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK: `http://127.0.0.1:${apiPort}/static/compositions/placeholder.svg`,
+  ...stockMediaSettings(`http://127.0.0.1:${apiPort}`),
   ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
 };
 const exported = tryRun(

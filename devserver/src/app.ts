@@ -1,6 +1,7 @@
 // The stand-in for the service's REST server (and for the Google Places requests, under
-// /places, and for the media bucket's S3, under /s3), used by `npm start`, the browser tests and
-// the benchmarks. Everything is in memory.
+// /places, for the media bucket's S3, under /s3, and for the stock-media services, under
+// /pexels, /pixabay and /unsplash), used by `npm start`, the browser tests and the benchmarks.
+// Everything is in memory.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -10,11 +11,13 @@ import { registerCompositionRoutes } from './compositions';
 import { contentOf } from './content_store';
 import { registerDisplayRoutes } from './displays';
 import { registerMediaRoutes } from './media';
+import { registerMediaCompositionRoutes } from './media_compositions';
 import { registerPlacesRoutes } from './places';
 import { registerPlanRoutes } from './plan';
 import { registerS3Routes } from './s3';
 import { registerQuickPlayRoutes } from './quick_plays';
 import { registerScheduleRoutes } from './schedules';
+import { DEMO_STOCK_KEYS, registerStockRoutes, type StockKeys } from './stock';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -27,6 +30,8 @@ export interface DevServerOptions {
   logger?: boolean;
   /** Day-sequence replies leave out their "id" (to see the app refuse to go on). */
   daySequenceWithoutId?: boolean;
+  /** The keys the stock-media stand-ins take (each given replaces the demo key). */
+  stockKeys?: Partial<StockKeys>;
 }
 
 export const DEFAULT_SCREEN_COUNT = 40;
@@ -49,7 +54,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['x-access-token', 'platform', 'offset', 'Content-Type'],
+    // "authorization": the Pexels stand-in's key header.
+    allowedHeaders: ['x-access-token', 'platform', 'offset', 'Content-Type', 'authorization'],
     maxAge: 600,
   });
 
@@ -94,5 +100,11 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   contentOf(ctx.store).daySequenceWithoutId = options.daySequenceWithoutId ?? false;
   registerPlacesRoutes(app);
   registerPlanRoutes(app, ctx);
+  registerMediaCompositionRoutes(app, ctx);
+  registerStockRoutes(app, {
+    pexels: options.stockKeys?.pexels ?? DEMO_STOCK_KEYS.pexels,
+    pixabay: options.stockKeys?.pixabay ?? DEMO_STOCK_KEYS.pixabay,
+    unsplash: options.stockKeys?.unsplash ?? DEMO_STOCK_KEYS.unsplash,
+  });
   return app;
 }

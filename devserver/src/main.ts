@@ -47,6 +47,12 @@ async function main(): Promise<void> {
     screens: wholeNumber(args, 'screens', DEFAULT_SCREEN_COUNT, 100_000),
     latencyMs: wholeNumber(args, 'latency', 0, 60_000),
     logger: false,
+    // The stock-media stand-ins take the keys the app is built with (the demo keys otherwise).
+    stockKeys: {
+      pexels: process.env.EXPO_PUBLIC_PEXELS_API_KEY || undefined,
+      pixabay: process.env.EXPO_PUBLIC_PIXABAY_API_KEY || undefined,
+      unsplash: process.env.EXPO_PUBLIC_UNSPLASH_ACCESS_KEY || undefined,
+    },
   });
   await app.listen({ port, host });
   const address = app.server.address();

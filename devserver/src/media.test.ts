@@ -216,3 +216,40 @@ describe('the media save', () => {
     expect((await save(change(body))).json).toMatchObject({ success: false });
   });
 });
+
+describe('the media delete', () => {
+  it('removes an item of the account from its list', async () => {
+    const before = await list('I');
+    const item = before.medias[3];
+    const res = await server.call('DELETE', `/api/v4/media/delete/${item._id}`, {
+      headers: admin,
+    });
+    expect(res.json).toEqual({ success: true, message: 'Media deleted successfully' });
+    const after = await list('I');
+    expect(after.count).toBe(before.count - 1);
+    expect(after.medias.map((m: { _id: string }) => m._id)).not.toContain(item._id);
+    const again = await server.call('DELETE', `/api/v4/media/delete/${item._id}`, {
+      headers: admin,
+    });
+    expect(again.json).toEqual({ success: false, message: 'Media not found' });
+  });
+
+  it.each([
+    ['a malformed id', () => admin, 'not-an-id', 'Invalid media id'],
+    ['an unknown id', () => admin, '667000000000000000000fff', 'Media not found'],
+    [
+      'a user without the delete right',
+      () => operator,
+      '667000000000000000000001',
+      'You may not delete media',
+    ],
+  ])('refuses %s', async (_what, headers, id, message) => {
+    const res = await server.call('DELETE', `/api/v4/media/delete/${id}`, { headers: headers() });
+    expect(res.json).toEqual({ success: false, message });
+  });
+
+  it('needs the access token', async () => {
+    const res = await server.call('DELETE', '/api/v4/media/delete/667000000000000000000001');
+    expect(res.status).toBe(401);
+  });
+});

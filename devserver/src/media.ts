@@ -1,6 +1,7 @@
 // Media library routes: the paged lists of images, videos and apps, the signed upload details
 // (the S3 destination, per-session credentials and the storage figures, in the salted AES
-// format), the save that records an uploaded file, and the pictures the lists point at. The
+// format), the save that records an uploaded file, the delete, and the pictures the lists point
+// at. The
 // stand-in S3 that takes the uploads is in s3.ts; both share the state kept here.
 //
 // The demo account's library: 34 images (pictures drawn by media_pictures.ts), 6 videos (one still
@@ -571,6 +572,17 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Context): void {
       size: fileSize,
       media: savedRecord(item, account, request),
     };
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v4/media/delete/:id', auth, async (request) => {
+    const account = accountOf(request);
+    if (!hasRight(account, 'delete')) return refusal('You may not delete media');
+    const { id } = request.params;
+    if (!/^[0-9a-f]{24}$/.test(id)) return refusal('Invalid media id');
+    const item = visibleItems(state, account).find((i) => i._id === id);
+    if (!item) return refusal('Media not found');
+    state.items.splice(state.items.indexOf(item), 1);
+    return { success: true, message: 'Media deleted successfully' };
   });
 
   // Pictures and app pages of the demo library: no token, image views load them.
