@@ -23,7 +23,7 @@ import {
 
 beforeAll(registerAppRoutesForTests);
 
-const { state } = setUpMediaPageServer();
+const { server, state } = setUpMediaPageServer();
 
 let picker: FakeMediaPicker;
 beforeEach(() => {
@@ -58,10 +58,12 @@ describe('the "Upload file from" dialog', () => {
   });
 
   it('closes itself before a stock page opens', async () => {
+    server().route('GET', '/pexels/videos/search', { json: { page: 1, per_page: 15, videos: [] } });
     await openDialog('V');
     await tap('Pexel');
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'Pexel']));
-    expect(screen.getByTestId('pexel-placeholder')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('stock-page-pexelVideo')).toBeTruthy());
+    expect(server().requests.at(-1)?.pathname).toBe('/pexels/videos/search');
   });
 
   it('closes with its close button', async () => {

@@ -69,8 +69,23 @@ export function setUpMediaPageServer() {
   const server = setUpLoopbackApi();
   const state = { library: { items: [] } as Library, toasts: [] as string[] };
 
+  const savedStock = {
+    pexels: buildSettings.pexelsBaseUrl,
+    pixabay: buildSettings.pixabayBaseUrl,
+    unsplash: buildSettings.unsplashBaseUrl,
+  };
+  afterAll(() => {
+    buildSettings.pexelsBaseUrl = savedStock.pexels;
+    buildSettings.pixabayBaseUrl = savedStock.pixabay;
+    buildSettings.unsplashBaseUrl = savedStock.unsplash;
+  });
+
   beforeEach(async () => {
     server().reset();
+    // The stock searches go to the same loopback server, each under its own path.
+    buildSettings.pexelsBaseUrl = server().url('/pexels');
+    buildSettings.pixabayBaseUrl = server().url('/pixabay');
+    buildSettings.unsplashBaseUrl = server().url('/unsplash');
     state.library = { items: [] };
     server().route('GET', listPath, (req) => {
       const q = new URLSearchParams(req.query);
