@@ -11,7 +11,9 @@ import { encryptAESCryptoJS } from '../../helper/encryption';
 import { KeyValueStore } from '../../service/storage/key_value_store';
 import { Status } from '../../service/status';
 import { createViewModelRegistry } from '../../view_model_registrations';
-import { MediaViewModel, type AssetsType } from './media_view_model';
+import { CompositionViewModel } from '../composition_module/composition_view_model';
+import { HomeScreenViewModel } from '../home_module/home_screen_view_model';
+import { MediaViewModel, type AssetsType, type MediaViewModelLinks } from './media_view_model';
 import { Media } from './model/media_model';
 
 const server = setUpLoopbackApi();
@@ -428,5 +430,23 @@ describe('the upload details', () => {
     late.open();
     await fetching;
     expect(vm.uploadAccessKeyId).toBe('');
+  });
+});
+
+describe('the way back to the compositions', () => {
+  it('reloads the composition list and shows the compositions tab through the app registry', async () => {
+    const registry = createViewModelRegistry();
+    const reload = jest
+      .spyOn(registry.get(CompositionViewModel), 'getCompositionList')
+      .mockResolvedValue('applied');
+    const select = jest
+      .spyOn(registry.get(HomeScreenViewModel), 'onSelectModule')
+      .mockResolvedValue(true);
+    const links = (registry.get(MediaViewModel) as unknown as { links: MediaViewModelLinks }).links;
+    await links.reloadCompositions?.();
+    expect(reload).toHaveBeenCalledWith(0);
+    // The compositions tab, wherever the user's rights put it in the bar.
+    await links.showCompositionsTab?.();
+    expect(select).toHaveBeenCalledWith('COMPOSITION', registry);
   });
 });

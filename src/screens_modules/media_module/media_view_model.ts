@@ -594,6 +594,23 @@ export class MediaViewModel extends ChangeNotifier {
   }
 
   /**
+   * A tap on thumbnail `index` of the preview's strip (not the framed one): a video still being
+   * processed opens the notice (whose "Reload" loads the tab again); any other item becomes the
+   * previewed one, and the players are told to load it.
+   */
+  onSelectPreviewThumbnail(context: NavigationContext, index: number, fileType: string): void {
+    const item = this.previewListOf(fileType)[index];
+    if (item === undefined) return;
+    if (fileType === 'V' && !onPreviewFormat(String(item.filePreviewUrl ?? null))) {
+      void this.showProcessingNotice(context, false);
+      return;
+    }
+    this.onUpdateImagePreviewIndex(index);
+    this.onUpdateMediaPreview(item);
+    globals.reloadListener.value = !globals.reloadListener.value;
+  }
+
+  /**
    * The notice of a video still being processed; its "Reload" loads the selected tab's first page
    * again (covering the tab bar when `refreshing`) and closes the notice.
    */

@@ -22,12 +22,7 @@ import { SpaceH, SpaceW } from '../../../common_widgets/space';
 import { VideoPlayer } from '../../../common_widgets/video_player';
 import { WebViewPreview } from '../../../common_widgets/web_view_preview';
 import { globals } from '../../../costant/globals';
-import {
-  dateFormatter,
-  onMediaFormat,
-  onPreviewFormat,
-  timeFormatter,
-} from '../../../helper/formatting';
+import { dateFormatter, onMediaFormat, timeFormatter } from '../../../helper/formatting';
 import { onUserScreenPernission } from '../../../helper/permission';
 import {
   useNavigationContext,
@@ -141,15 +136,7 @@ export function PreviewMedia({ index, fileType }: PreviewMediaParams) {
   const framed = framedIndex(list, viewModel.imagePreviewIndex, shown);
 
   const onThumbTap = (i: number) => {
-    const item = list[i];
-    if (item === undefined || i === framed) return;
-    if (fileType === 'V' && !onPreviewFormat(String(item.filePreviewUrl ?? null))) {
-      void viewModel.showProcessingNotice(context, false);
-      return;
-    }
-    viewModel.onUpdateImagePreviewIndex(i);
-    viewModel.onUpdateMediaPreview(item);
-    globals.reloadListener.value = !globals.reloadListener.value;
+    if (i !== framed) viewModel.onSelectPreviewThumbnail(context, i, fileType);
   };
 
   const actions =
