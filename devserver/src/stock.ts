@@ -119,11 +119,11 @@ const pixabayId = (item: CatalogueItem) => 5100000 + item.n;
 /** An Unsplash id: 11 characters of the URL-safe alphabet, made from the item's number. */
 function unsplashId(item: CatalogueItem): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-  let x = (item.n + 1) * 2654435761;
+  let x = Math.imul(item.n + 1, 2654435761) >>> 0;
   let id = '';
   for (let i = 0; i < 11; i++) {
-    id += alphabet[x % 64];
-    x = Math.floor(x / 64) + (i + 1) * 97;
+    x = (Math.imul(x, 69069) + 1) >>> 0;
+    id += alphabet[x >>> 26];
   }
   return id;
 }
