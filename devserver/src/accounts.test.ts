@@ -364,7 +364,6 @@ describe('seeded accounts of the Cognito road', () => {
 
 describe('the seeded accounts', () => {
   it('have unique ids and e-mails, and each names a seeded entity', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const seed = require('../fixtures/accounts.json') as {
       entities: { _id: string }[];
       accounts: { _id: string; email: string; entity_id?: string }[];
