@@ -28,6 +28,10 @@ export const buildSettings = {
   placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY),
   /** YouTube id of the displays tutorial video. */
   displaysTutorialVideoId: read(process.env.EXPO_PUBLIC_DISPLAYS_TUTORIAL_VIDEO_ID),
+  /** The terms-and-conditions page, opened from the sign-up page. */
+  termsLink: read(process.env.EXPO_PUBLIC_TERMS_LINK),
+  /** Scheme, host and path of the reverse-geocoding service of the web build, no trailing slash. */
+  geocodeBaseUrl: read(process.env.EXPO_PUBLIC_GEOCODE_BASE_URL).replace(/\/+$/, ''),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */
