@@ -1,5 +1,5 @@
 // The stand-in for the service's REST server (and for the Google Places requests, under
-// /places), used by `npm start`, the browser tests and the benchmarks. Everything is in memory.
+// /places, and the web build's reverse geocoding, under /geocode), used by `npm start`, the browser tests and the benchmarks. Everything is in memory.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -7,6 +7,7 @@ import { registerAccountRoutes } from './accounts';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { registerDisplayRoutes } from './displays';
+import { registerGeocodeRoutes } from './geocode';
 import { registerPlacesRoutes } from './places';
 import { Store } from './store';
 
@@ -79,5 +80,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   registerDisplayRoutes(app, ctx);
   registerCompositionRoutes(app, ctx);
   registerPlacesRoutes(app);
+  registerGeocodeRoutes(app);
   return app;
 }
