@@ -112,9 +112,9 @@ describe('the Google road', () => {
   });
 
   it.each([
-    ['cancelled', 'is cancelled'],
+    ['is cancelled', 'cancelled'],
     ['fails', 'fails'],
-  ] as const)('a picker that %s closes the dialog and shows nothing', async (answer) => {
+  ] as const)('a picker that %s closes the dialog and shows nothing', async (_case, answer) => {
     await flows.mount(['LoginScreen']);
     google.answer = answer;
     await flows.run(() => vm.onGoogleLogin(flows.nav));
