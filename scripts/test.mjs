@@ -59,6 +59,7 @@ const e2eEnv = {
   EXPO_PUBLIC_PLACES_BASE_URL: `http://127.0.0.1:${apiPort}/places`,
   EXPO_PUBLIC_PLACES_API_KEY: 'e2e-places-key',
   EXPO_PUBLIC_BUCKET_NAME: 'e2e-bucket',
+  EXPO_PUBLIC_GEOCODE_BASE_URL: `http://127.0.0.1:${apiPort}/geocode`,
   ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
 };
 const exported = tryRun(

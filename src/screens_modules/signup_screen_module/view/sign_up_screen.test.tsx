@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { registerAppRoutesForTests } from '../../../../test_support/app_routes';
 import { setUpLoopbackApi } from '../../../../test_support/loopback_api';
-import { recordToasts } from '../../../../test_support/recorders';
+import { recordConsoleLog, recordToasts } from '../../../../test_support/recorders';
 import { settle } from '../../../../test_support/settle';
 import { api_url } from '../../../costant/api_url';
 import * as launcher from '../../../platform/url_launcher';
@@ -70,6 +70,7 @@ beforeEach(async () => {
   registry = createViewModelRegistry();
   setAppRegistry(registry);
   toasts = recordToasts();
+  recordConsoleLog();
 });
 
 afterEach(() => {

@@ -3,14 +3,7 @@
 // texts, the tick and the password's visibility live in SignUpViewModel, so they survive leaving
 // the page and coming back.
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   FieldPrefix,
@@ -119,6 +112,7 @@ export function SignUpScreen() {
                   validator={(text) => login.passwordValidation(text)}
                 />
               </Form>
+              <SpaceH height={0.008 * screenHeight} />
               <View style={styles.termsRow}>
                 <CustomCheckBoxWidget
                   value={vm.isTermsAccepted}
