@@ -3,7 +3,7 @@
 // texts, the tick and the password's visibility live in SignUpViewModel, so they survive leaving
 // the page and coming back.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   FieldPrefix,
@@ -53,10 +53,8 @@ export function SignUpScreen() {
   return (
     <View testID="sign-up-screen" style={styles.page}>
       <AppBackgroundWidget padding={{}}>
-        <KeyboardAvoidingView
-          style={styles.column}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        {/* The page keeps its size when the keyboard opens; the column scrolls instead. */}
+        <View style={styles.column}>
           <CustomAppBar title="Create Account" onBack={() => vm.onReturn(context)} />
           <ScrollView
             style={styles.scroll}
@@ -65,6 +63,7 @@ export function SignUpScreen() {
               { paddingHorizontal: 0.06 * screenWidth },
             ]}
             keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
             showsVerticalScrollIndicator={false}
           >
             <UnfocusOnTap style={styles.body} onTap={() => vm.hideTextFieldFocus(context)}>
@@ -189,7 +188,7 @@ export function SignUpScreen() {
               <SpaceH height={0.04 * screenHeight} />
             </UnfocusOnTap>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </View>
       </AppBackgroundWidget>
     </View>
   );
