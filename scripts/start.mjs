@@ -39,6 +39,7 @@ const env = {
   EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK:
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK ??
     `${apiUrl}/static/compositions/placeholder.svg`,
+  EXPO_PUBLIC_GEOCODE_BASE_URL: process.env.EXPO_PUBLIC_GEOCODE_BASE_URL ?? `${apiUrl}/geocode`,
 };
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });

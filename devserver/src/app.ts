@@ -1,6 +1,6 @@
 // The stand-in for the service's REST server (and for the Google Places requests, under
-// /places, and for the media bucket's S3, under /s3), used by `npm start`, the browser tests and
-// the benchmarks. Everything is in memory.
+// /places, the media bucket's S3, under /s3, and the web build's reverse geocoding, under
+// /geocode), used by `npm start`, the browser tests and the benchmarks. Everything is in memory.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -10,6 +10,7 @@ import { registerCompositionRoutes } from './compositions';
 import { contentOf } from './content_store';
 import { registerDisplayRoutes } from './displays';
 import { registerMediaRoutes } from './media';
+import { registerGeocodeRoutes } from './geocode';
 import { registerPlacesRoutes } from './places';
 import { registerPlanRoutes } from './plan';
 import { registerS3Routes } from './s3';
@@ -94,5 +95,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   contentOf(ctx.store).daySequenceWithoutId = options.daySequenceWithoutId ?? false;
   registerPlacesRoutes(app);
   registerPlanRoutes(app, ctx);
+  registerGeocodeRoutes(app);
   return app;
 }

@@ -36,6 +36,10 @@ export const buildSettings = {
   compositionPlaceholderPictureLink: read(
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK,
   ),
+  /** The terms-and-conditions page, opened from the sign-up page. */
+  termsLink: read(process.env.EXPO_PUBLIC_TERMS_LINK),
+  /** Scheme, host and path of the reverse-geocoding service of the web build, no trailing slash. */
+  geocodeBaseUrl: read(process.env.EXPO_PUBLIC_GEOCODE_BASE_URL).replace(/\/+$/, ''),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */
