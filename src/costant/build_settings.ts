@@ -36,6 +36,12 @@ export const buildSettings = {
   compositionPlaceholderPictureLink: read(
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK,
   ),
+  /** Host of the RTMPS ingest that the live-stream broadcaster sends to. */
+  streamIngestHost: read(process.env.EXPO_PUBLIC_STREAM_INGEST_HOST).trim(),
+  /** Help-centre article on adding live-stream apps (the Streaming page's link). */
+  streamingArticleLink: read(process.env.EXPO_PUBLIC_STREAMING_ARTICLE_LINK),
+  /** YouTube id of the tutorial video of the empty schedule and quick-play pages. */
+  schedulesTutorialVideoId: read(process.env.EXPO_PUBLIC_SCHEDULES_TUTORIAL_VIDEO_ID),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */

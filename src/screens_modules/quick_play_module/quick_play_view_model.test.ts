@@ -1,3 +1,4 @@
+import { Quickplay } from './model/quick_play_list_model';
 import { QuickPlayViewModel } from './quick_play_view_model';
 
 describe('QuickPlayViewModel', () => {
@@ -9,7 +10,7 @@ describe('QuickPlayViewModel', () => {
     });
     vm.pageNo = 2;
     const list = vm.quickPlayList;
-    list.push({ _id: 'q1' });
+    list.push(Quickplay.fromJson({ _id: 'q1' }));
 
     vm.onResetTotalPage();
     vm.onQuickPlayListClear();

@@ -1,3 +1,4 @@
+import { Schedule } from './model/schedule_list_response';
 import { ScheduleViewModel } from './schedule_view_model';
 
 describe('ScheduleViewModel', () => {
@@ -8,7 +9,7 @@ describe('ScheduleViewModel', () => {
       notified += 1;
     });
     const list = vm.scheduleList;
-    list.push({ _id: 's1' });
+    list.push(Schedule.fromJson({ _id: 's1' }));
 
     await expect(vm.onScheduleListClear()).resolves.toBe(true);
 
