@@ -7,6 +7,8 @@ import { api_url } from '../../costant/api_url';
 import { globals } from '../../costant/globals';
 import { Status } from '../../service/status';
 import { KeyValueStore } from '../../service/storage/key_value_store';
+import { createViewModelRegistry } from '../../view_model_registrations';
+import { ScheduleViewModel } from '../schedule_model/schedule_view_model';
 import { gate, streamingPage, until } from '../schedule_model/assignment_test_support';
 import { StreamingViewModel } from './streaming_view_model';
 
@@ -91,5 +93,19 @@ describe('the live-stream list request', () => {
     expect(vm.streamingAppList).toEqual([]);
     expect(vm.streamingAppResponse.status).toBe(Status.loading);
     expect(vm.streamingAppResponse.data).toBeUndefined();
+  });
+
+  it("the app's session end empties the apps and the schedule record", async () => {
+    server().route('GET', listPath, { json: streamingPage(['a1'], 1) });
+    const registry = createViewModelRegistry();
+    const streaming = registry.get(StreamingViewModel);
+    const schedule = registry.get(ScheduleViewModel);
+    await streaming.getStreamingAppList(0);
+    schedule.scheduleDetailsId = 's1';
+
+    expect(registry.endSession()).toEqual([]);
+
+    expect(streaming.streamingAppList).toEqual([]);
+    expect(schedule.scheduleDetailsId).toBeUndefined();
   });
 });
