@@ -39,6 +39,8 @@ const env = {
   EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK:
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK ??
     `${apiUrl}/static/compositions/placeholder.svg`,
+  // The live-stream broadcaster's ingest host (the web build has no broadcaster).
+  EXPO_PUBLIC_STREAM_INGEST_HOST: process.env.EXPO_PUBLIC_STREAM_INGEST_HOST ?? 'live.demo.test',
 };
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });

@@ -61,6 +61,7 @@ const e2eEnv = {
   EXPO_PUBLIC_BUCKET_NAME: 'e2e-bucket',
   EXPO_PUBLIC_S3_ENDPOINT: `http://127.0.0.1:${apiPort}/s3`,
   EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK: `http://127.0.0.1:${apiPort}/static/compositions/placeholder.svg`,
+  EXPO_PUBLIC_STREAM_INGEST_HOST: 'live.e2e.test',
   ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
 };
 const exported = tryRun(

@@ -83,6 +83,7 @@ function ScheduleListPage({ listRef, reload, onCreate }: ListPageProps) {
   const context = useNavigationContext();
   const search = () => void reload();
   const canAdd = onUserScreenPernission('SCHEDULE', 'add');
+  const opening = useRef(false);
 
   const actions = (
     <>
@@ -126,9 +127,12 @@ function ScheduleListPage({ listRef, reload, onCreate }: ListPageProps) {
             version={viewModel.changeCount}
             rowOf={scheduleRow}
             onTap={(schedule) => {
-              if (schedule._id !== undefined) {
-                void viewModel.navToScheduleDetails(context, schedule._id);
-              }
+              // One details page at a time: taps wait until the page opened has closed.
+              if (schedule._id === undefined || opening.current) return;
+              opening.current = true;
+              void viewModel.navToScheduleDetails(context, schedule._id).finally(() => {
+                opening.current = false;
+              });
             }}
             searchText={viewModel.searchController.text}
             isPaginationLoading={viewModel.isPaginationLoading}
