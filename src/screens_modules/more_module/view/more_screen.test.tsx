@@ -13,10 +13,7 @@ import { Status } from '../../../service/status';
 import { createViewModelRegistry } from '../../../view_model_registrations';
 import { CarouselSliderViewModel } from '../../carousel_slider/carousel_slider_view_model';
 import { DisplayScreenViewModel } from '../../display_module/display_screen_view_model';
-import {
-  QuickPlayListModel,
-  Quickplay,
-} from '../../quick_play_module/model/quick_play_list_model';
+import { QuickPlayListModel, Quickplay } from '../../quick_play_module/model/quick_play_list_model';
 import { QuickPlayViewModel } from '../../quick_play_module/quick_play_view_model';
 import { ScheduleViewModel } from '../../schedule_model/schedule_view_model';
 import { MoreScreenViewModel } from '../more_screen_view_model';

@@ -205,22 +205,19 @@ export function ConfirmScheduleScreen({ isSchedule }: ConfirmScheduleScreenProps
   const context = useNavigationContext();
   // The page's own route, taken as it opens: back closes that route only.
   const [own] = useState(() => context.current);
-  const [ready, setReady] = useState(false);
   const leaving = useRef(false);
   const confirming = useRef(false);
 
   // Opening: the two tabs, the names, the dates and times from the clock, an empty duration.
   useLayoutEffect(() => {
     composition.openAssignmentForm(2);
-    setReady(true);
   }, [composition]);
 
   // After the first frame: the picked flags off, and the tab the page was opened for.
   useEffect(() => {
-    if (!ready) return;
     composition.resetPickedFlags();
     composition.setTabControllerIndex(isSchedule ? 0 : 1);
-  }, [composition, isSchedule, ready]);
+  }, [composition, isSchedule]);
 
   const onBack = useCallback(() => {
     if (leaving.current) return;

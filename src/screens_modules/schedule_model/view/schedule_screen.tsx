@@ -4,7 +4,7 @@
 // load has ended.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBackgroundWidget } from '../../../common_widgets/app_background_widget';
 import { CustomAppBar } from '../../../common_widgets/custom_app_bar';
