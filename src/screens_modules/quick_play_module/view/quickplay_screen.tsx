@@ -20,7 +20,6 @@ import { useNavigationContext } from '../../../service/navigation/app_navigator'
 import { useReadViewModel, useViewModel } from '../../../service/state/view_model_registry';
 import { Status } from '../../../service/status';
 import { ColorsTheme } from '../../../themes';
-import { AssignmentList, type AssignmentRow } from '../../schedule_model/view/assignment_list';
 import {
   ADD_BUTTON_MARGIN,
   addButtonCover,
@@ -29,6 +28,7 @@ import {
 import type { Quickplay } from '../model/quick_play_list_model';
 import { QuickPlayViewModel } from '../quick_play_view_model';
 import { QuickplayEmptyScreen } from './quickplay_empty_screen';
+import { QuickplayList } from './quickplay_list';
 
 export interface QuickplayScreenProps {
   /**
@@ -38,15 +38,6 @@ export interface QuickplayScreenProps {
   isFocused?: boolean;
   /** As the home tab: opens the side drawer. */
   onOpenDrawer?: () => void;
-}
-
-function quickPlayRow(quickPlay: Quickplay, index: number): AssignmentRow {
-  return {
-    key: quickPlay._id ?? `no-id-${index}`,
-    name: quickPlay.name ?? '',
-    createdAt: quickPlay.created_at,
-    screenCount: quickPlay.screenIds.length,
-  };
 }
 
 /** The hidden part of the screen-high page (under the tab bar), kept free at the end. */
@@ -66,10 +57,8 @@ interface FrameProps {
 /** The list page: the app bar with the search field, the list and the add button. */
 function QuickplayListPage({ leading, listRef, reload, onCreate }: FrameProps) {
   const viewModel = useViewModel(QuickPlayViewModel);
-  const context = useNavigationContext();
   const [hidden, onLayout] = useHiddenHeight();
   const canAdd = onUserScreenPernission('QUICKPLAY', 'add');
-  const opening = useRef(false);
   const search = () => void reload();
 
   const actions = (
@@ -99,14 +88,6 @@ function QuickplayListPage({ leading, listRef, reload, onCreate }: FrameProps) {
     </>
   );
 
-  const onTap = (quickPlay: Quickplay) => {
-    if (opening.current) return;
-    opening.current = true;
-    void viewModel.navToQuickplayDetails(context, quickPlay).finally(() => {
-      opening.current = false;
-    });
-  };
-
   const side = globals.screenHeight() * 0.07;
   return (
     <View style={styles.page} onLayout={onLayout} testID="quickplay-list-page">
@@ -116,21 +97,11 @@ function QuickplayListPage({ leading, listRef, reload, onCreate }: FrameProps) {
         accessible={false}
       >
         <AppBackgroundWidget padding={{ left: 0, right: 0, top: 0, bottom: 0 }}>
-          <AssignmentList
-            title="Quick Play"
-            nameHeading="QuickPlay Name"
-            items={viewModel.quickPlayList}
-            version={viewModel.changeCount}
-            rowOf={quickPlayRow}
-            onTap={onTap}
-            searchText={viewModel.searchController.text}
-            isPaginationLoading={viewModel.isPaginationLoading}
-            onEnd={() => void viewModel.loadNextPage()}
-            reload={reload}
+          <QuickplayList
             listRef={listRef}
+            reload={reload}
             topInset={listTopOffset()}
             bottomInset={(canAdd ? addButtonCover() : 0) + hidden}
-            testID="quickplay-list"
           />
         </AppBackgroundWidget>
       </Pressable>

@@ -22,7 +22,7 @@ import { Status } from '../../../service/status';
 import { ColorsTheme } from '../../../themes';
 import type { Schedule } from '../model/schedule_list_response';
 import { ScheduleViewModel } from '../schedule_view_model';
-import { AssignmentList, type AssignmentRow } from './assignment_list';
+import { ScheduleList } from './schedule_list';
 import { ScheduleEmptyScreen } from './sehedule_empty_screen';
 
 /** The add button's distance from the page's right and bottom edges. */
@@ -31,15 +31,6 @@ export const ADD_BUTTON_MARGIN = 16;
 /** The list's distance from the page's top: the page is drawn behind the app bar. */
 export function listTopOffset(): number {
   return globals.screenHeight() * (Platform.OS === 'ios' ? 0.17 : 0.14);
-}
-
-function scheduleRow(schedule: Schedule, index: number): AssignmentRow {
-  return {
-    key: schedule._id ?? `no-id-${index}`,
-    name: schedule.name ?? '',
-    createdAt: schedule.created_at,
-    screenCount: schedule.displayIds.length,
-  };
 }
 
 /** The floating "+" of a list page. */
@@ -80,10 +71,8 @@ interface ListPageProps {
 /** The list page: the app bar with the search field, the list and the add button. */
 function ScheduleListPage({ listRef, reload, onCreate }: ListPageProps) {
   const viewModel = useViewModel(ScheduleViewModel);
-  const context = useNavigationContext();
   const search = () => void reload();
   const canAdd = onUserScreenPernission('SCHEDULE', 'add');
-  const opening = useRef(false);
 
   const actions = (
     <>
@@ -120,28 +109,11 @@ function ScheduleListPage({ listRef, reload, onCreate }: ListPageProps) {
         accessible={false}
       >
         <AppBackgroundWidget padding={{ left: 0, right: 0, top: 0, bottom: 0 }}>
-          <AssignmentList
-            title="Schedule"
-            nameHeading="Schedule Name"
-            items={viewModel.scheduleList}
-            version={viewModel.changeCount}
-            rowOf={scheduleRow}
-            onTap={(schedule) => {
-              // One details page at a time: taps wait until the page opened has closed.
-              if (schedule._id === undefined || opening.current) return;
-              opening.current = true;
-              void viewModel.navToScheduleDetails(context, schedule._id).finally(() => {
-                opening.current = false;
-              });
-            }}
-            searchText={viewModel.searchController.text}
-            isPaginationLoading={viewModel.isPaginationLoading}
-            onEnd={() => void viewModel.loadNextPage()}
-            reload={reload}
+          <ScheduleList
             listRef={listRef}
+            reload={reload}
             topInset={listTopOffset()}
             bottomInset={canAdd ? addButtonCover() : 0}
-            testID="schedule-list"
           />
         </AppBackgroundWidget>
       </Pressable>
