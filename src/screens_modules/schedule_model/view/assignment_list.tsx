@@ -71,13 +71,8 @@ export function ScreenWidget({
 }) {
   const time = rowTimeTexts(row.createdAt);
   return (
-    <OnClickInkWell
-      onTap={onTap}
-      accessibilityLabel={row.name}
-      accessibilityRole="button"
-      testID={testID}
-      style={styles.row}
-    >
+    // Named by its texts (no label of its own, which would hide the date and the screen count).
+    <OnClickInkWell onTap={onTap} accessibilityRole="button" testID={testID} style={styles.row}>
       <View style={styles.rowText}>
         <Text style={CustomTextStyles.titleTextStyle_14w500} numberOfLines={1} ellipsizeMode="tail">
           {row.name}
