@@ -40,6 +40,8 @@ const env = {
     process.env.EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK ??
     `${apiUrl}/static/compositions/placeholder.svg`,
   EXPO_PUBLIC_GEOCODE_BASE_URL: process.env.EXPO_PUBLIC_GEOCODE_BASE_URL ?? `${apiUrl}/geocode`,
+  // The live-stream broadcaster's ingest host (the web build has no broadcaster).
+  EXPO_PUBLIC_STREAM_INGEST_HOST: process.env.EXPO_PUBLIC_STREAM_INGEST_HOST ?? 'live.demo.test',
 };
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });

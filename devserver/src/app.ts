@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAccountRoutes } from './accounts';
+import { registerAssignmentListRoutes } from './assignment_lists';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { contentOf } from './content_store';
@@ -16,6 +17,7 @@ import { registerPlanRoutes } from './plan';
 import { registerS3Routes } from './s3';
 import { registerQuickPlayRoutes } from './quick_plays';
 import { registerScheduleRoutes } from './schedules';
+import { registerStreamingAppRoutes } from './streaming_apps';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -92,6 +94,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   await registerS3Routes(app, ctx);
   registerQuickPlayRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
+  registerAssignmentListRoutes(app, ctx);
+  registerStreamingAppRoutes(app, ctx);
   contentOf(ctx.store).daySequenceWithoutId = options.daySequenceWithoutId ?? false;
   registerPlacesRoutes(app);
   registerPlanRoutes(app, ctx);
