@@ -48,6 +48,9 @@ const env = {
     `${apiUrl}/static/compositions/placeholder.svg`,
   // The stand-in server answers the stock-media searches with its demo keys.
   ...stockMediaSettings(apiUrl, true),
+  EXPO_PUBLIC_GEOCODE_BASE_URL: process.env.EXPO_PUBLIC_GEOCODE_BASE_URL ?? `${apiUrl}/geocode`,
+  // The live-stream broadcaster's ingest host (the web build has no broadcaster).
+  EXPO_PUBLIC_STREAM_INGEST_HOST: process.env.EXPO_PUBLIC_STREAM_INGEST_HOST ?? 'live.demo.test',
 };
 
 startChild('npx', ['tsx', 'devserver/src/main.ts', '--port', String(apiPort)], { env, cwd: root });

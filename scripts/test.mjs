@@ -69,6 +69,8 @@ const e2eEnv = {
   EXPO_PUBLIC_S3_ENDPOINT: `http://127.0.0.1:${apiPort}/s3`,
   EXPO_PUBLIC_COMPOSITION_PLACEHOLDER_PICTURE_LINK: `http://127.0.0.1:${apiPort}/static/compositions/placeholder.svg`,
   ...stockMediaSettings(`http://127.0.0.1:${apiPort}`),
+  EXPO_PUBLIC_GEOCODE_BASE_URL: `http://127.0.0.1:${apiPort}/geocode`,
+  EXPO_PUBLIC_STREAM_INGEST_HOST: 'live.e2e.test',
   ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
 };
 const exported = tryRun(

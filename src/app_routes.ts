@@ -10,6 +10,7 @@ import { loginRoutes } from './screens_modules/login_screen_module/login_routes'
 import { mediaRoutes } from './screens_modules/media_module/media_routes';
 import { onBoardingRoutes } from './screens_modules/onBoarding_screen_model/on_boarding_routes';
 import { planRoutes } from './screens_modules/plan_module/plan_routes';
+import { quickPlayRoutes } from './screens_modules/quick_play_module/quick_play_routes';
 import { scheduleRoutes } from './screens_modules/schedule_model/schedule_routes';
 import { signUpRoutes } from './screens_modules/signup_screen_module/sign_up_routes';
 import { splashRoutes } from './screens_modules/splash_screen_module/splash_routes';
@@ -30,6 +31,7 @@ export const appRoutes = [
   ...mediaRoutes,
   ...planRoutes,
   ...scheduleRoutes,
+  ...quickPlayRoutes,
   ...streamingRoutes,
 ];
 

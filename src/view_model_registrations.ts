@@ -50,14 +50,18 @@ export function createViewModelRegistry(): ViewModelRegistry {
       onSessionEnd: (composition) => void composition.onCompositionListClear(),
     })
     .register(ScheduleViewModel, () => new ScheduleViewModel(), {
-      onSessionEnd: (schedule) => void schedule.onScheduleListClear(),
+      // The list and the details record.
+      onSessionEnd: (schedule) => schedule.onSessionEnd(),
     })
     .register(QuickPlayViewModel, () => new QuickPlayViewModel(), {
-      onSessionEnd: (quickPlay) => quickPlay.onQuickPlayListClear(),
+      onSessionEnd: (quickPlay) => quickPlay.onSessionEnd(),
     })
     .register(PlanViewModel, () => new PlanViewModel(), {
       onSessionEnd: (plan) => plan.onClearPlanResponses(),
     })
     .register(MoreScreenViewModel, () => new MoreScreenViewModel())
-    .register(StreamingViewModel, () => new StreamingViewModel());
+    .register(StreamingViewModel, () => new StreamingViewModel(), {
+      // The live-stream apps, with their stream keys.
+      onSessionEnd: (streaming) => streaming.onSessionEnd(),
+    });
 }

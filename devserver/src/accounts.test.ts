@@ -184,9 +184,22 @@ describe('sign-up on the Cognito road', () => {
     const trial = await server.call('PUT', '/api/v4/stripe/createTrialUser', {
       headers: tokenHeaders(token),
       body: {
-        user_details: {},
-        location: {},
-        user_meta: { countryCode: 'IN', currency_code: 'INR' },
+        user_details: { email: 'new.user@signage.test', name: 'New User' },
+        location: {
+          city: 'Bengaluru',
+          state: 'Karnataka',
+          country: 'India',
+          latitude: '12.9716',
+          longitude: '77.5946',
+        },
+        user_meta: {
+          countryCode: 'IN',
+          currency_code: 'INR',
+          countryName: 'India',
+          gst_treatment: 'consumer',
+          latitude: '12.9716',
+          longitude: '77.5946',
+        },
       },
     });
     expect(trial.json.details.subscription_id).toEqual(expect.any(String));
@@ -364,7 +377,6 @@ describe('seeded accounts of the Cognito road', () => {
 
 describe('the seeded accounts', () => {
   it('have unique ids and e-mails, and each names a seeded entity', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const seed = require('../fixtures/accounts.json') as {
       entities: { _id: string }[];
       accounts: { _id: string; email: string; entity_id?: string }[];

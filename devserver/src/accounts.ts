@@ -173,6 +173,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const name = text(body.name)?.trim();
     if (email === undefined || password === undefined || name === undefined)
       return refusal(UNREADABLE);
+    // The platform's name and the time-zone offset in whole minutes (a JSON integer).
+    if (text(body.platform) === undefined || !Number.isInteger(body.offset))
+      return refusal(UNREADABLE);
     if (!EMAIL_RULE.test(email)) return refusal('Please enter a valid e-mail address.');
     if (!name) return refusal('Please enter your name.');
     if (!PASSWORD_RULE.test(password)) return refusal('Password does not meet the rules.');
@@ -257,6 +260,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const body = bodyOf(request);
     const email = text(body.email)?.trim();
     const socialId = text(body.google);
+    // The time-zone offset comes as a header of whole minutes ("330", "-210", "0").
+    const offset = request.headers.offset;
+    if (typeof offset !== 'string' || !/^-?\d+$/.test(offset) || body.isActive !== true) {
+      return { status: false, success: false, message: UNREADABLE };
+    }
     if (!email || !EMAIL_RULE.test(email) || !socialId) {
       return { status: false, success: false, message: 'Login failed.' };
     }
@@ -280,17 +288,34 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
 
   // Onboarding -------------------------------------------------------------------------------
 
+  // The account set-up: every member of the three records is text, as the app sends them. The
+  // customer and subscription are made once per account; a repeated set-up answers with the same.
   app.put('/api/v4/stripe/createTrialUser', auth, async (request) => {
     const account = accountOf(request);
-    const meta = bodyOf(request).user_meta as JsonObject | undefined;
-    if (meta && typeof meta === 'object') {
-      account.userMeta = {
-        countryCode: text(meta.countryCode) ?? '',
-        currency_code: text(meta.currency_code) ?? 'USD',
-        countryName: text(meta.countryName) ?? '',
-        gst_treatment: text(meta.gst_treatment) ?? 'overseas',
-      };
-    }
+    const body = bodyOf(request);
+    const details = textRecord(body.user_details, ['email', 'name']);
+    const location = textRecord(body.location, [
+      'city',
+      'state',
+      'country',
+      'latitude',
+      'longitude',
+    ]);
+    const meta = textRecord(body.user_meta, [
+      'countryCode',
+      'currency_code',
+      'countryName',
+      'gst_treatment',
+      'latitude',
+      'longitude',
+    ]);
+    if (!details || !location || !meta) return onboardingRefusal(UNREADABLE);
+    account.userMeta = {
+      countryCode: meta.countryCode,
+      currency_code: meta.currency_code,
+      countryName: meta.countryName,
+      gst_treatment: meta.gst_treatment,
+    };
     account.customerId ??= `cus_${account._id.slice(-12)}`;
     if (!account.subscriptionId) account.subscriptionId = `sub_trial_${account._id.slice(-12)}`;
     return {
@@ -300,22 +325,59 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     };
   });
 
+  // A test switch: the next entity update is refused (once), to see the app's retry.
+  let refuseNextEntityUpdate = false;
+  app.post('/devserver/entity-update/refuse-once', async () => {
+    refuseNextEntityUpdate = true;
+    return { success: true, message: 'The next entity update will be refused' };
+  });
+
   app.put<{ Params: { entityId: string } }>(
     '/api/v4/entity/update/:entityId',
     auth,
     async (request) => {
       const account = accountOf(request);
       if (request.params.entityId !== account.entityId) {
-        return refusal('Entity not found', { error: { message: 'Entity not found' } });
+        return onboardingRefusal('Entity not found');
       }
-      const body = bodyOf(request);
-      account.customerIndustry = text(body.customer_industry) ?? account.customerIndustry;
-      account.organizationName = text(body.organization_name) ?? account.organizationName;
+      const body = textRecord(bodyOf(request), [
+        'customer_industry',
+        'organization_name',
+        'referralSource',
+      ]);
+      if (!body) return onboardingRefusal(UNREADABLE);
+      if (refuseNextEntityUpdate) {
+        refuseNextEntityUpdate = false;
+        return onboardingRefusal('The account could not be updated, please try again.');
+      }
+      account.customerIndustry = body.customer_industry;
+      account.organizationName = body.organization_name;
       const entity = store.entities.find((e) => e._id === account.entityId);
       if (entity && account.organizationName) entity.name = account.organizationName;
       return { success: true, message: 'Entity updated' };
     },
   );
+}
+
+/** The onboarding's refusals carry their text at "error"."message", where the app reads it. */
+function onboardingRefusal(message: string): JsonObject {
+  return refusal(message, { error: { message } });
+}
+
+/** The record's members of those names, when it is a record and each is text. */
+function textRecord<K extends string>(
+  value: unknown,
+  keys: readonly K[],
+): Record<K, string> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as JsonObject;
+  const out = {} as Record<K, string>;
+  for (const key of keys) {
+    const member = text(record[key]);
+    if (member === undefined) return undefined;
+    out[key] = member;
+  }
+  return out;
 }
 
 /** Accounts made by the social sign-in have no password and never match one. */

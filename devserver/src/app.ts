@@ -1,23 +1,26 @@
 // The stand-in for the service's REST server (and for the Google Places requests, under
-// /places, for the media bucket's S3, under /s3, and for the stock-media services, under
-// /pexels, /pixabay and /unsplash), used by `npm start`, the browser tests and the benchmarks.
-// Everything is in memory.
+// /places, the media bucket's S3, under /s3, the web build's reverse geocoding, under /geocode,
+// and the stock-media services, under /pexels, /pixabay and /unsplash), used by `npm start`, the
+// browser tests and the benchmarks. Everything is in memory.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAccountRoutes } from './accounts';
+import { registerAssignmentListRoutes } from './assignment_lists';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { contentOf } from './content_store';
 import { registerDisplayRoutes } from './displays';
 import { registerMediaRoutes } from './media';
 import { registerMediaCompositionRoutes } from './media_compositions';
+import { registerGeocodeRoutes } from './geocode';
 import { registerPlacesRoutes } from './places';
 import { registerPlanRoutes } from './plan';
 import { registerS3Routes } from './s3';
 import { registerQuickPlayRoutes } from './quick_plays';
 import { registerScheduleRoutes } from './schedules';
 import { DEMO_STOCK_KEYS, registerStockRoutes, type StockKeys } from './stock';
+import { registerStreamingAppRoutes } from './streaming_apps';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -97,6 +100,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
   await registerS3Routes(app, ctx);
   registerQuickPlayRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
+  registerAssignmentListRoutes(app, ctx);
+  registerStreamingAppRoutes(app, ctx);
   contentOf(ctx.store).daySequenceWithoutId = options.daySequenceWithoutId ?? false;
   registerPlacesRoutes(app);
   registerPlanRoutes(app, ctx);
@@ -106,5 +111,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     pixabay: options.stockKeys?.pixabay ?? DEMO_STOCK_KEYS.pixabay,
     unsplash: options.stockKeys?.unsplash ?? DEMO_STOCK_KEYS.unsplash,
   });
+  registerGeocodeRoutes(app);
   return app;
 }

@@ -73,6 +73,8 @@ export interface CustomTextFieldProps {
   obscureText?: boolean;
   /** False: no editing, and taps pass through to what wraps the field. */
   enabled?: boolean;
+  /** True: the text cannot be edited, while the field's prefix and suffix still take taps. */
+  readOnly?: boolean;
   prefix?: React.ReactNode;
   suffix?: React.ReactNode;
   inputFormatters?: readonly TextInputFormatter[];
@@ -156,6 +158,7 @@ export function CustomTextField({
   onChanged,
   obscureText = false,
   enabled = true,
+  readOnly = false,
   prefix,
   suffix,
   inputFormatters,
@@ -238,7 +241,7 @@ export function CustomTextField({
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing && (() => onSubmitEditing(controller.text))}
-          editable={enabled}
+          editable={enabled && !readOnly}
           autoFocus={false}
           secureTextEntry={obscureText}
           returnKeyType={textInputAction}

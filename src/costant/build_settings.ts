@@ -57,6 +57,16 @@ export const buildSettings = {
   /** Sample pictures of the two templates of a composition made from media. */
   templateLandscapePictureLink: read(process.env.EXPO_PUBLIC_TEMPLATE_LANDSCAPE_PICTURE_LINK),
   templatePortraitPictureLink: read(process.env.EXPO_PUBLIC_TEMPLATE_PORTRAIT_PICTURE_LINK),
+  /** The terms-and-conditions page, opened from the sign-up page. */
+  termsLink: read(process.env.EXPO_PUBLIC_TERMS_LINK),
+  /** Scheme, host and path of the reverse-geocoding service of the web build, no trailing slash. */
+  geocodeBaseUrl: read(process.env.EXPO_PUBLIC_GEOCODE_BASE_URL).replace(/\/+$/, ''),
+  /** Host of the RTMPS ingest that the live-stream broadcaster sends to. */
+  streamIngestHost: read(process.env.EXPO_PUBLIC_STREAM_INGEST_HOST).trim(),
+  /** Help-centre article on adding live-stream apps (the Streaming page's link). */
+  streamingArticleLink: read(process.env.EXPO_PUBLIC_STREAMING_ARTICLE_LINK),
+  /** YouTube id of the tutorial video of the empty schedule and quick-play pages. */
+  schedulesTutorialVideoId: read(process.env.EXPO_PUBLIC_SCHEDULES_TUTORIAL_VIDEO_ID),
 };
 
 /** The bucket's public S3 address, used when no S3 endpoint is set. */

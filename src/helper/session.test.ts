@@ -17,7 +17,9 @@ import {
 } from '../screens_modules/login_screen_module/model/login_user_details_model';
 import { MediaViewModel } from '../screens_modules/media_module/media_view_model';
 import { Media } from '../screens_modules/media_module/model/media_model';
+import { Quickplay } from '../screens_modules/quick_play_module/model/quick_play_list_model';
 import { QuickPlayViewModel } from '../screens_modules/quick_play_module/quick_play_view_model';
+import { Schedule } from '../screens_modules/schedule_model/model/schedule_list_response';
 import { ScheduleViewModel } from '../screens_modules/schedule_model/schedule_view_model';
 import { setAppRegistry, ViewModelRegistry } from '../service/state/view_model_registry';
 import { KeyValueStore } from '../service/storage/key_value_store';
@@ -211,8 +213,8 @@ describe('clearDefaults', () => {
     media.totalVideoList.push(Media.fromJson({ _id: 'v1' }));
     media.totalAppList.push(Media.fromJson({ _id: 'a1' }));
     composition.compositionList.push(Composition.fromJson({ _id: 'c1' }));
-    schedule.scheduleList.push({ _id: 'sc1' });
-    quickPlay.quickPlayList.push({ _id: 'q1' });
+    schedule.scheduleList.push(Schedule.fromJson({ _id: 'sc1' }));
+    quickPlay.quickPlayList.push(Quickplay.fromJson({ _id: 'q1' }));
     const notified = jest.fn();
     for (const vm of [display, media, composition, schedule, quickPlay]) {
       vm.addListener(() => notified(vm.constructor.name));
@@ -244,7 +246,7 @@ describe('clearDefaults', () => {
 
   it('creates no view model that nobody asked for', async () => {
     const registry = newRegistry();
-    registry.get(ScheduleViewModel).scheduleList.push({ _id: 'sc1' });
+    registry.get(ScheduleViewModel).scheduleList.push(Schedule.fromJson({ _id: 'sc1' }));
 
     await clearDefaults(registry);
 
@@ -296,7 +298,7 @@ describe('clearDefaults', () => {
   it('fails when the store cannot be cleared, after resetting everything in memory', async () => {
     await signIn();
     const registry = newRegistry();
-    registry.get(QuickPlayViewModel).quickPlayList.push({ _id: 'q1' });
+    registry.get(QuickPlayViewModel).quickPlayList.push(Quickplay.fromJson({ _id: 'q1' }));
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(clearDefaults(registry)).rejects.toThrow('disk full');

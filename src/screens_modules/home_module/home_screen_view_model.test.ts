@@ -11,6 +11,7 @@ import { Composition } from '../composition_module/model/composition_list_model'
 import { DisplayScreenViewModel } from '../display_module/display_screen_view_model';
 import type { DisplayScreen } from '../display_module/model/screen_list_model';
 import { MediaViewModel } from '../media_module/media_view_model';
+import { Quickplay } from '../quick_play_module/model/quick_play_list_model';
 import { QuickPlayViewModel } from '../quick_play_module/quick_play_view_model';
 import {
   HomeScreenViewModel,
@@ -73,7 +74,7 @@ function dirtyAllModules({ withLists }: { withLists: boolean }) {
   quickPlay.searchController.text = 'sale';
   quickPlay.pageNo = 2;
   quickPlay.quickPlayListResponse = loaded();
-  if (withLists) quickPlay.quickPlayList.push({});
+  if (withLists) quickPlay.quickPlayList.push(new Quickplay());
 }
 
 /** What each module's reset touched, in terms a reader can compare. */

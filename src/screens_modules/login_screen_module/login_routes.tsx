@@ -1,7 +1,9 @@
 // The routes of the sign-in module: the sign-in page, the logout confirmation that the side
-// drawer opens by name, and the two pages a Cognito sign-in may lead to (the code page and the
-// forced password change).
+// drawer opens by name, the two pages a Cognito sign-in may lead to (the code page and the
+// forced password change), and the dialog of an Apple sign-in without an e-mail address.
 import { logoutAleartDialogRouteName } from '../../common_widgets/custom_drawer';
+import { appleLoginAleart } from '../../helper/helper_class';
+import { useNavigationContext } from '../../service/navigation/app_navigator';
 import { defineRoute } from '../../service/navigation/routes';
 import { LogoutConfirmation } from './logout_confirmation';
 import { ChangePasswordScreen } from './view/change_password_screen';
@@ -38,11 +40,25 @@ export const changePasswordScreenRoute = defineRoute({
   component: ChangePasswordScreen,
 });
 
+function AppleLoginAleartDialog() {
+  return appleLoginAleart(useNavigationContext());
+}
+
+/** How to stop using the Apple ID with the app; only its "back" button closes it. */
+export const appleLoginAleartRoute = defineRoute({
+  name: 'AppleLoginAleart',
+  kind: 'dialog',
+  barrierDismissible: false,
+  barrierColor: 'rgba(0, 0, 0, 0.6)',
+  component: AppleLoginAleartDialog,
+});
+
 export const loginRoutes = [
   loginScreenRoute,
   logoutAleartDialogRoute,
   otpScreenRoute,
   changePasswordScreenRoute,
+  appleLoginAleartRoute,
 ];
 
 declare module '../../service/navigation/routes' {
@@ -54,5 +70,7 @@ declare module '../../service/navigation/routes' {
     OtpScreen: undefined;
     /** The forced password change, in place of a Cognito sign-in's spinner. */
     ChangePasswordScreen: undefined;
+    /** An Apple sign-in whose credential carries no e-mail address. */
+    AppleLoginAleart: undefined;
   }
 }

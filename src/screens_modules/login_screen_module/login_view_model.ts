@@ -1,8 +1,9 @@
 // The sign-in state: the fields of the sign-in, verification-code, reset and forced-change pages,
 // and what the account flows keep while they run. The work is done by parts with one job each:
 // the sign-in roads (`sign_in_roads.ts`: the auth-mode check and the local road), the Cognito
-// road with its code check (`cognito_sign_in.ts`), the user details and the routing after
-// sign-in (`sign_in_routing.ts`), and logout with the password flows (`password_flows.ts`).
+// road with its code check (`cognito_sign_in.ts`), the Google and Apple roads
+// (`social_sign_in.ts`), the user details and the routing after sign-in (`sign_in_routing.ts`),
+// and logout with the password flows (`password_flows.ts`).
 //
 // Secrets: the typed password, codes, tokens and their encrypted forms are sent and, where the
 // session needs them, written to the key-value store; they are never logged, toasted or kept in
@@ -23,6 +24,7 @@ import { LoginApiServiceProvider } from './login_api_service_provider';
 import type { LoginUserDetailsModel } from './model/login_user_details_model';
 import { PasswordFlows } from './password_flows';
 import { SignInRoads } from './sign_in_roads';
+import { SocialSignIn } from './social_sign_in';
 import {
   navigate,
   SignInRouting,
@@ -47,6 +49,7 @@ export class LoginViewModel extends ChangeNotifier {
   private readonly cognito: CognitoSignIn;
   private readonly routing: SignInRouting;
   private readonly passwordFlows: PasswordFlows;
+  private readonly social: SocialSignIn;
 
   /** The sign-in password is shown in clear. */
   isPasswordVisible = false;
@@ -86,6 +89,7 @@ export class LoginViewModel extends ChangeNotifier {
     this.roads = new SignInRoads(provider, this, this.routing);
     this.cognito = new CognitoSignIn(provider, this, this.routing);
     this.passwordFlows = new PasswordFlows(provider, this);
+    this.social = new SocialSignIn(provider, this, this.routing);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -143,6 +147,35 @@ export class LoginViewModel extends ChangeNotifier {
     spinner?: RouteHandle,
   ): Promise<void> {
     return this.roads.getExchangeToken(context, exchangeToken, spinner);
+  }
+
+  /** "Google" (Android): the account picker behind the progress dialog, then the social sign-in. */
+  onGoogleLogin(context: NavigationContext): Promise<void> {
+    return this.social.onGoogleLogin(context);
+  }
+
+  /** "Apple ID" (iOS): the Apple ID credential, then the social sign-in; no spinner. */
+  onAppaleLogin(context: NavigationContext): Promise<void> {
+    return this.social.onAppaleLogin(context);
+  }
+
+  /**
+   * The social sign-in shared by the Google and Apple roads (`spinner`: the Google road's
+   * progress dialog); accepted, the user's details load and route.
+   */
+  loginWithGoogle(
+    name: string,
+    accountId: string,
+    email: string,
+    context: NavigationContext,
+    spinner?: RouteHandle,
+  ): Promise<void> {
+    return this.social.loginWithGoogle(name, accountId, email, context, spinner);
+  }
+
+  /** The user's details with the access token now stored (no spinner of their own). */
+  checkUser(context: NavigationContext, spinner?: RouteHandle): Promise<void> {
+    return this.social.checkUser(context, spinner);
   }
 
   /**

@@ -30,6 +30,36 @@ function replyMap(reply: unknown): JsonMap {
   return asJsonMap(reply, 'reply');
 }
 
+/**
+ * {"email", "name", "password", "platform", "offset"} of the registration: the pending AES
+ * address and password, the name as typed (not trimmed), the platform's name and the time-zone
+ * offset in minutes as a JSON integer.
+ */
+export function signUpBody(
+  pendingEmail: string,
+  typedName: string,
+  pendingPassword: string,
+  platform: string,
+  offsetMinutes: number,
+): JsonMap {
+  return {
+    email: pendingEmail,
+    name: typedName,
+    password: pendingPassword,
+    platform,
+    offset: offsetMinutes,
+  };
+}
+
+/**
+ * The device's offset from UTC in whole minutes at `now`: positive east of UTC, negative west, a
+ * fraction of a minute dropped toward zero, and 0 (never -0) at UTC.
+ */
+export function timeZoneOffsetMinutes(now: Pick<Date, 'getTimezoneOffset'> = new Date()): number {
+  const minutes = Math.trunc(-now.getTimezoneOffset());
+  return minutes === 0 ? 0 : minutes;
+}
+
 /** {"email", "code"} of the confirmation: the pending AES address, the code encrypted here. */
 export function confirmationBody(pendingEmail: string, code: string): JsonMap {
   return { email: pendingEmail, code: encryptForRequest(code) };

@@ -1,23 +1,11 @@
 // The routes of the sign-up: the sign-up page, the dialog after a registration and the
 // confirmation page (reached from that dialog, and from a sign-in of an account that was never
 // confirmed).
-import React from 'react';
-
-import { ModulePlaceholderPage } from '../../common_widgets/module_placeholder_page';
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
 import { defineRoute } from '../../service/navigation/routes';
 import { ConfirmationScreen } from './view/confirmation_screen';
+import { SignUpScreen } from './view/sign_up_screen';
 import { SignupSuccessPopup } from './view/signup_success_popup';
-
-function SignUpScreen() {
-  return (
-    <ModulePlaceholderPage
-      title="Create new account"
-      testID="stand-in-SignUpScreen"
-      lines={['This page is not available in the app yet.']}
-    />
-  );
-}
 
 /** The sign-up page, with the app's page transition. */
 export const signUpScreenRoute = customPageRouteBuilder({

@@ -478,7 +478,9 @@ describe('the details page', () => {
       const page = await quickPlayDialog();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
       await settle(server());
-      const body = JSON.parse(server().lastRequest().body);
+      // The quick-play list's reload follows the save.
+      const save = server().requests.find((r) => r.pathname === '/api/v4/quickplay/save');
+      const body = JSON.parse(save?.body ?? '');
       expect(body).toMatchObject({ compositions: ['c1'], screenIds: ['s1', 's2'], duration: 30 });
       expect(toasts).toContain('Quick play created successfully');
       await expect(page.closed).resolves.toBeUndefined();

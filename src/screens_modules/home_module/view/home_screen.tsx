@@ -66,7 +66,10 @@ const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => Rea
         onOpenDrawer={onOpenDrawer}
       />
     ),
-    QUICKPLAY: ({ onOpenDrawer }) => <QuickplayScreen onOpenDrawer={onOpenDrawer} />,
+    // Also kept mounted: it loads its first page anew each time it is shown.
+    QUICKPLAY: ({ isFocused, onOpenDrawer }) => (
+      <QuickplayScreen isFocused={isFocused} onOpenDrawer={onOpenDrawer} />
+    ),
     MORE: () => <MoreScreen />,
   };
 

@@ -45,24 +45,14 @@ export function signInPasswordValidation(text: string): string | undefined {
   return undefined;
 }
 
-/** The social sign-in roads, which the view model offers once they are part of the app. */
-interface SocialSignIn {
-  onGoogleLogin(context: NavigationContext): Promise<unknown> | void;
-  onAppaleLogin(context: NavigationContext): Promise<unknown> | void;
-}
-
-/** "Google": the Google road of the view model; nothing happens while the app has none. */
+/** "Google": the Google road of the view model (it shows its own outcome). */
 export function onGoogleSignIn(viewModel: LoginViewModel, context: NavigationContext): void {
-  const road = (viewModel as LoginViewModel & Partial<SocialSignIn>).onGoogleLogin;
-  if (!road) return;
-  Promise.resolve(road.call(viewModel, context)).catch(() => undefined);
+  viewModel.onGoogleLogin(context).catch(() => undefined);
 }
 
-/** "Apple ID": the Apple road of the view model; nothing happens while the app has none. */
+/** "Apple ID": the Apple road of the view model (it shows its own outcome). */
 export function onAppleSignIn(viewModel: LoginViewModel, context: NavigationContext): void {
-  const road = (viewModel as LoginViewModel & Partial<SocialSignIn>).onAppaleLogin;
-  if (!road) return;
-  Promise.resolve(road.call(viewModel, context)).catch(() => undefined);
+  viewModel.onAppaleLogin(context).catch(() => undefined);
 }
 
 /** A field's picture with the thin upright line that separates it from the text. */

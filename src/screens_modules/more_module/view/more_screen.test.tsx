@@ -13,6 +13,7 @@ import { Status } from '../../../service/status';
 import { createViewModelRegistry } from '../../../view_model_registrations';
 import { CarouselSliderViewModel } from '../../carousel_slider/carousel_slider_view_model';
 import { DisplayScreenViewModel } from '../../display_module/display_screen_view_model';
+import { QuickPlayListModel, Quickplay } from '../../quick_play_module/model/quick_play_list_model';
 import { QuickPlayViewModel } from '../../quick_play_module/quick_play_view_model';
 import { ScheduleViewModel } from '../../schedule_model/schedule_view_model';
 import { MoreScreenViewModel } from '../more_screen_view_model';
@@ -100,7 +101,7 @@ describe('MoreScreen', () => {
     carousel.onPageChange(2);
     quickPlay.searchController.text = 'sale';
     quickPlay.pageNo = 3;
-    quickPlay.quickPlayListResponse = NetworkResponse.complete<unknown>({});
+    quickPlay.quickPlayListResponse = NetworkResponse.complete(new QuickPlayListModel());
     const schedule = registry.get(ScheduleViewModel);
     const scheduleBefore = schedule.changeCount;
 
@@ -128,10 +129,10 @@ describe('MoreScreen', () => {
 
   it('"Schedule" keeps a loaded quick-play list and clears only its search', () => {
     showMoreScreen();
-    quickPlay.quickPlayList.push({});
+    quickPlay.quickPlayList.push(new Quickplay());
     quickPlay.searchController.text = 'sale';
     quickPlay.pageNo = 3;
-    const response = NetworkResponse.complete<unknown>({});
+    const response = NetworkResponse.complete(new QuickPlayListModel());
     quickPlay.quickPlayListResponse = response;
 
     tapRow('Schedule');
