@@ -138,8 +138,13 @@ describe('the app against a failing server', () => {
   it.each<[string, Parameters<typeof setSwitches>[1], RegExp]>([
     ['a dropped connection', [{ mode: 'drop' }], /^error during connectionNo Internet Connection$/],
     ['a 502 from a proxy', [{ mode: '502' }], /status code 502$/],
-    // 504 is a status whose body is decoded: the proxy's HTML fails the JSON reader.
-    ['a 504 with the proxy page', [{ mode: '504' }], /^SyntaxError/],
+    // 504 is a status whose body is decoded: the proxy's HTML fails the JSON reader, and the
+    // general text stands for it (the reader's text quotes the page).
+    [
+      'a 504 with the proxy page',
+      [{ mode: '504' }],
+      /^Something Went Wrong, Please Try Again Later\.$/,
+    ],
   ])('%s is a failed request, never a reply', async (_name, switches, text) => {
     setSwitches(
       server.app,

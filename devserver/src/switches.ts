@@ -3,7 +3,8 @@
 //
 //   slow  the reply is held back (3 s unless the switch says otherwise), then sent as usual;
 //   drop  the request is handled, then the status and the first part of the body are sent and
-//         the connection is cut (the server did the work; the app never learns it);
+//         the connection is cut (the server did the work; the app never learns it); a reply
+//         without a body is cut before its status;
 //   502   a proxy answers "Bad Gateway" with its own short HTML page; the request never reaches
 //         the server (with "handled": true it does, and the proxy's page replaces its reply);
 //   504   a proxy answers "Gateway Time-out" with its HTML page, same as 502 otherwise.
@@ -212,6 +213,15 @@ function brokenBody(payload: unknown, reply: FastifyReply): Readable {
   });
 }
 
+function emptyPayload(payload: unknown): boolean {
+  return (
+    payload === undefined ||
+    payload === null ||
+    (typeof payload === 'string' && payload === '') ||
+    (Buffer.isBuffer(payload) && payload.length === 0)
+  );
+}
+
 const faulted = new WeakMap<FastifyRequest, Switch>();
 
 export function registerSwitches(
@@ -240,6 +250,11 @@ export function registerSwitches(
     if (!s) return payload;
     faulted.delete(request);
     if (s.mode === 'drop') {
+      // A reply without a body (S3's 204) has nothing to cut: the connection goes before it.
+      if (reply.statusCode === 204 || reply.statusCode === 304 || emptyPayload(payload)) {
+        request.raw.socket.destroy();
+        return payload;
+      }
       // A stream that fails after the headers went makes Fastify destroy the connection.
       return brokenBody(payload, reply);
     }
