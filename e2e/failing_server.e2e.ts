@@ -175,14 +175,14 @@ test("the Screens list, its paging and a screen's details fail without stranding
       await page.waitForTimeout(300);
     }
     expect(pageAsks().length).toBeGreaterThan(asked);
-    // No retries of its own: the page is asked for again only when the list is scrolled.
-    await page.waitForTimeout(1000);
-    expect(pageAsks().length - asked).toBeLessThanOrEqual(2);
+    return asked;
   };
   for (const mode of failures) {
     await setSwitches([{ mode, paths: ['/api/v4/screen/list'] }]);
-    await scrollToEnd();
+    const asked = await scrollToEnd();
     await notStranded(page, generalText);
+    // No retries of its own: the page is asked for again only when the list is scrolled.
+    expect(pageAsks().length - asked).toBeLessThanOrEqual(2);
     expect(await rows.count()).toBe(before);
     await screenshot(page, `failing-screens-paging-${mode}`);
     await toastsGone(page);
