@@ -22,6 +22,7 @@ import { registerScheduleRoutes } from './schedules';
 import { DEMO_STOCK_KEYS, registerStockRoutes, type StockKeys } from './stock';
 import { registerStreamingAppRoutes } from './streaming_apps';
 import { Store } from './store';
+import { registerSwitches, type Switch } from './switches';
 
 export interface DevServerOptions {
   /** The pass phrase shared with the app for the salted AES fields. */
@@ -35,6 +36,10 @@ export interface DevServerOptions {
   daySequenceWithoutId?: boolean;
   /** The keys the stock-media stand-ins take (each given replaces the demo key). */
   stockKeys?: Partial<StockKeys>;
+  /** Slow or failing replies from the start (switches.ts). */
+  switches?: Switch[];
+  /** Serves the test-only control routes (the switches, the integrity check). */
+  testRoutes?: boolean;
 }
 
 export const DEFAULT_SCREEN_COUNT = 40;
@@ -78,6 +83,8 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
         await new Promise((resolve) => setTimeout(resolve, latency));
     });
   }
+
+  registerSwitches(app, ctx, { initial: options.switches, testRoutes: options.testRoutes });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

@@ -1,6 +1,10 @@
 // Command line: tsx devserver/src/main.ts --port 4000 [--screens 1500] [--latency 300] [--host 127.0.0.1]
+//   [--switch "504:/api/v4/screen/list;slow:/api/v4/media/save"] [--switch-delay 3000] [--test-routes on]
 // The pass phrase comes from EXPO_PUBLIC_AES_PASSPHRASE, the same setting the app is built with.
+// DEVSERVER_SWITCH, DEVSERVER_SWITCH_DELAY_MS and DEVSERVER_TEST_ROUTES=on do the same as the
+// last three options (see switches.ts).
 import { buildServer, DEFAULT_SCREEN_COUNT } from './app';
+import { DEFAULT_SLOW_MS, parseSwitchOption } from './switches';
 
 function fail(message: string): never {
   console.error(`devserver: ${message}`);
@@ -13,14 +17,17 @@ function readArgs(argv: string[]): Record<string, string> {
     const name = argv[i];
     const value = argv[i + 1];
     if (!name.startsWith('--') || value === undefined)
-      fail(`usage: main.ts --port N [--screens N] [--latency MS] [--host H]`);
+      fail(
+        'usage: main.ts --port N [--screens N] [--latency MS] [--host H] ' +
+          '[--switch MODE[:PATH,…][;…]] [--switch-delay MS] [--test-routes on|off]',
+      );
     args[name.slice(2)] = value;
   }
   return args;
 }
 
 function wholeNumber(
-  args: Record<string, string>,
+  args: Record<string, string | undefined>,
   name: string,
   fallback: number,
   max: number,
@@ -42,11 +49,23 @@ async function main(): Promise<void> {
   const args = readArgs(process.argv.slice(2));
   const port = wholeNumber(args, 'port', 4000, 65535);
   const host = args.host ?? '127.0.0.1';
+  const delayText = args['switch-delay'] ?? process.env.DEVSERVER_SWITCH_DELAY_MS;
+  const delay = wholeNumber(
+    { 'switch-delay': delayText },
+    'switch-delay',
+    DEFAULT_SLOW_MS,
+    600_000,
+  );
+  const switches = parseSwitchOption(args.switch ?? process.env.DEVSERVER_SWITCH ?? '', delay);
+  if (typeof switches === 'string') fail(`--switch: ${switches}`);
+  const testRoutes = (args['test-routes'] ?? process.env.DEVSERVER_TEST_ROUTES ?? 'off') === 'on';
   const app = await buildServer({
     passphrase,
     screens: wholeNumber(args, 'screens', DEFAULT_SCREEN_COUNT, 100_000),
     latencyMs: wholeNumber(args, 'latency', 0, 60_000),
     logger: false,
+    switches,
+    testRoutes,
     // The stock-media stand-ins take the keys the app is built with (the demo keys otherwise).
     stockKeys: {
       pexels: process.env.EXPO_PUBLIC_PEXELS_API_KEY || undefined,

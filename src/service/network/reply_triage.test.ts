@@ -196,6 +196,7 @@ const cases: [string, Case][] = [
     {
       reply: { body: '<html>down</html>', headers: { 'Content-Type': 'text/html' } },
       kind: 'failed',
+      text: somethingWentWrong,
       check: (outcome) => {
         if (outcome.kind !== 'failed') throw new Error(outcome.kind);
         expect(outcome.error).toBeInstanceOf(SyntaxError);
@@ -291,6 +292,16 @@ describe('replyMessage and failureText', () => {
     expect(failureText(new FetchDataException('No Internet Connection'))).toBe(
       'error during connectionNo Internet Connection',
     );
+  });
+
+  it('never quotes a body that is not JSON (the HTML page of a proxy on a 504)', () => {
+    let parseFailure: unknown;
+    try {
+      JSON.parse('<html>\r\n<head><title>504 Gateway Time-out</title>');
+    } catch (e) {
+      parseFailure = e;
+    }
+    expect(failureText(parseFailure)).toBe(somethingWentWrong);
   });
 });
 

@@ -46,9 +46,12 @@ export function replyMessage(reply: unknown): string | undefined {
 
 /**
  * The text a failed request is stored and shown with: an `AppException`'s prefix and message,
- * any other error's own text; a failure without any text gets the general one.
+ * any other error's own text; a failure without any text gets the general one. So does a body
+ * that is not JSON (a proxy's HTML page on an accepted status): the JSON reader's text quotes
+ * the body, which is neither for the user's eyes nor for a toast.
  */
 export function failureText(error: unknown): string {
+  if (error instanceof SyntaxError) return somethingWentWrong;
   let text: string;
   try {
     text = error instanceof AppException ? error.toString() : String(error);
