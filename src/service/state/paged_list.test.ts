@@ -1,6 +1,7 @@
 import { AppException, FetchDataException } from '../exceptions/app_exceptions';
 
-import { PagedListLoads, failureText, hasMorePages, isRefusal } from './paged_list';
+import { failureText, isRefusal } from '../network/reply_triage';
+import { PagedListLoads, hasMorePages } from './paged_list';
 
 describe('PagedListLoads', () => {
   it('makes every earlier load stale when a first page is asked for', () => {

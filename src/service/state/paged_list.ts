@@ -71,10 +71,6 @@ export function hasMorePages(loaded: number, count: number | undefined): boolean
   return count !== undefined && loaded < count;
 }
 
-// The reply helpers live with the reply triage; re-exported here for the callers that still
-// import them from this module.
-export { failureText, isRefusal, somethingWentWrong } from '../network/reply_triage';
-
 /** How one page load ended. */
 export type PageResult = 'applied' | 'refused' | 'failed' | 'stale';
 
