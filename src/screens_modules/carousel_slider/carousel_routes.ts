@@ -10,3 +10,9 @@ export const youtubeVideoDialogRoute = lazyRoute<{ videoId: string }>({
 });
 
 export const carouselRoutes = [youtubeVideoDialogRoute];
+
+declare module '../../service/navigation/routes' {
+  interface NamedRouteParams {
+    CustomYoutubePlayer: { videoId: string };
+  }
+}
