@@ -25,7 +25,9 @@ function openLink(link: LinkName): () => void {
 
 function playKelvoryVideo(context: NavigationContext): void {
   // The player opens by name: its page loads when first opened.
-  void context.push(namedRoute('CustomYoutubePlayer', { videoId: carouselSettings.kelvoryVideoId }));
+  void context.push(
+    namedRoute('CustomYoutubePlayer', { videoId: carouselSettings.kelvoryVideoId }),
+  );
 }
 
 /** The schedule pages; the quick-play carousel shows its own, equal set. */

@@ -2,6 +2,9 @@
 // first of them opens (see `display_routes.ts`).
 export { compositionPreviewRoute } from './view/composition_cards';
 export { DisplayScreen } from './view/display_screen';
-export { screenActionConfirmationRoute, screenshotDialogRoute } from './view/screen_details_operations';
+export {
+  screenActionConfirmationRoute,
+  screenshotDialogRoute,
+} from './view/screen_details_operations';
 export { screenDetailsRoute } from './view/screen_details_screen';
 export { screenRegDialogRoute } from './view/screen_reg_dialog';

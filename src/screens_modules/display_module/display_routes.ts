@@ -1,7 +1,10 @@
 // The routes of the display module. Its pages load with the module's chunk when first opened.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
 import { lazyPage, lazyRoute } from '../../service/navigation/lazy_page';
-import type { ScreenActionConfirmationProps, ScreenshotDialogProps } from './view/screen_details_operations';
+import type {
+  ScreenActionConfirmationProps,
+  ScreenshotDialogProps,
+} from './view/screen_details_operations';
 import type { ScreenDetailsProps } from './view/screen_details_screen';
 import type { ScreenRegDialogProps } from './view/screen_reg_dialog';
 

@@ -4,5 +4,9 @@
 export { mediaCompositionCreationRoute, previewCompositionRoute } from './view/media_composition';
 export { MediaScreen } from './view/media_screen';
 export { mediaUploadDialogRoute, uploadPreviewRoute } from './view/media_upload_dialog';
-export { deleteMediaDialogRoute, previewMediaRoute, processingNoticeRoute } from './view/preview_media';
+export {
+  deleteMediaDialogRoute,
+  previewMediaRoute,
+  processingNoticeRoute,
+} from './view/preview_media';
 export { Pexel, Pixabay, stockPreviewRoute, Unsplash } from './view/stock_page';

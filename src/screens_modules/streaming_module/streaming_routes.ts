@@ -2,7 +2,10 @@
 // opened.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
 import { lazyPage, lazyRoute } from '../../service/navigation/lazy_page';
-import type { StartStreamingLoadingProps, StreamingDialogProps } from './view/streaming_list_screen';
+import type {
+  StartStreamingLoadingProps,
+  StreamingDialogProps,
+} from './view/streaming_list_screen';
 
 const pages = () => import('./streaming_pages');
 

@@ -142,11 +142,9 @@ export function lazyPage<C extends ComponentType<any>>(
     );
   }
 
-  const page = Object.assign(LazyPageHost, {
-    preload,
-    get loaded() {
-      return loaded;
-    },
+  const page = Object.defineProperties(LazyPageHost, {
+    preload: { value: preload },
+    loaded: { get: () => loaded },
   }) as unknown as LazyPage<C>;
   if (loadAhead) preload().catch(() => undefined);
   return page;
