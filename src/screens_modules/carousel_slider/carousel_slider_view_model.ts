@@ -3,8 +3,8 @@
 import * as helper_class from '../../helper/helper_class';
 import { logger } from '../../service/logger';
 import type { NavigationContext } from '../../service/navigation/app_navigator';
-import { namedRoute } from '../../service/navigation/routes';
 import { ChangeNotifier } from '../../service/state/change_notifier';
+import { youtubeVideoDialogRoute } from './carousel_routes';
 import { carouselSettings } from './carousel_settings';
 import { slider1, slider2, slider3, type SliderPage } from './model/slider_page';
 import { CarouselController } from './view/carousel_controller';
@@ -24,10 +24,8 @@ function openLink(link: LinkName): () => void {
 }
 
 function playKelvoryVideo(context: NavigationContext): void {
-  // The player opens by name: its page loads when first opened.
-  void context.push(
-    namedRoute('CustomYoutubePlayer', { videoId: carouselSettings.kelvoryVideoId }),
-  );
+  // The player's route loads the player when first opened.
+  void context.push(youtubeVideoDialogRoute({ videoId: carouselSettings.kelvoryVideoId }));
 }
 
 /** The schedule pages; the quick-play carousel shows its own, equal set. */

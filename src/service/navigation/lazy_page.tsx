@@ -96,7 +96,6 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
  * A component that loads the page `load` gives when it is first drawn. A failed load is
  * forgotten, so the next drawing (the next opening of the route) loads it again.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<C extends ComponentType<any>>(
   load: () => Promise<C>,
   {
