@@ -44,8 +44,8 @@ async function settle(step: () => void) {
   });
 }
 
-// React reports the errors its boundaries catch; the failed loads here are meant.
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+// The failed loads here are meant: their warnings are not printed.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('lazyPage', () => {

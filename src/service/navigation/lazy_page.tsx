@@ -15,7 +15,7 @@
 // A page whose route definition lives beside the page (and is pushed from there) is declared in
 // its module's routes file with `lazyRoute`: the same name and kind, standing in for the page's
 // own definition in the route table until the page has loaded.
-import React, { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { customLoading } from '../../common_widgets/custom_loader_and_toast';
@@ -69,29 +69,6 @@ export function PageLoadFailure() {
   );
 }
 
-interface BoundaryProps {
-  failure: ComponentType;
-  children: ReactNode;
-}
-
-/** Shows the error page in place of a page whose code failed to load. */
-class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    logger.warn(`A page could not be loaded - ${error instanceof Error ? error.message : error}`);
-  }
-
-  override render(): ReactNode {
-    const { failure: Failure, children } = this.props;
-    return this.state.failed ? <Failure /> : children;
-  }
-}
-
 /**
  * A component that loads the page `load` gives when it is first drawn. A failed load is
  * forgotten, so the next drawing (the next opening of the route) loads it again.
@@ -100,45 +77,53 @@ export function lazyPage<C extends ComponentType<any>>(
   load: () => Promise<C>,
   {
     loading: Loading = PageLoadingView,
-    failure = PageLoadFailure,
+    failure: Failure = PageLoadFailure,
     loadAhead = loadsPagesAhead,
   }: LazyPageOptions = {},
 ): LazyPage<C> {
   let loaded: C | undefined;
   let pending: Promise<C> | undefined;
-  // React keeps the outcome of a lazy component, a failure too: after one, a new one is made.
-  let lazy: React.LazyExoticComponent<C> | undefined;
 
   const preload = (): Promise<C> => {
+    // A failed load is forgotten: the next opening starts a new one.
     pending ??= load().then(
       (page) => (loaded = page),
       (error: unknown) => {
         pending = undefined;
-        lazy = undefined;
         throw error;
       },
     );
     return pending;
   };
 
-  const lazyComponent = () => {
-    lazy ??= React.lazy(() => preload().then((page) => ({ default: page })));
-    return lazy;
-  };
-
   function LazyPageHost(props: object) {
     // Chosen once per opening, so that a page never changes its component while it is shown.
-    const [Page] = useState<ComponentType<object>>(
-      () => (loaded ?? lazyComponent()) as ComponentType<object>,
-    );
-    if (Page === loaded) return <Page {...props} />;
-    return (
-      <PageLoadBoundary failure={failure}>
-        <Suspense fallback={<Loading />}>
-          <Page {...props} />
-        </Suspense>
-      </PageLoadBoundary>
-    );
+    const [Loaded] = useState(() => loaded as ComponentType<object> | undefined);
+    if (Loaded) return <Loaded {...props} />;
+    return <LoadingPage props={props} />;
+  }
+
+  /** Draws the page once its code is there: the loading view until then, the failure after one. */
+  function LoadingPage({ props }: { props: object }) {
+    const [state, setState] = useState<{ page?: ComponentType<object>; failed?: boolean }>({});
+    useEffect(() => {
+      let shown = true;
+      preload().then(
+        (page) => shown && setState({ page: page as ComponentType<object> }),
+        (error: unknown) => {
+          logger.warn(
+            `A page could not be loaded - ${error instanceof Error ? error.message : 'unknown'}`,
+          );
+          if (shown) setState({ failed: true });
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, []);
+    const Page = state.page;
+    if (Page) return <Page {...props} />;
+    return state.failed ? <Failure /> : <Loading />;
   }
 
   const page = Object.defineProperties(LazyPageHost, {
