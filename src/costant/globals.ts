@@ -1,5 +1,5 @@
 // The app's session state, screen measures and change signals.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Dimensions } from 'react-native';
 
 import { ValueNotifier } from '../service/state/change_notifier';

@@ -1,6 +1,8 @@
 // Texts the screens show: default names, server times in the phone's local time, durations, file
 // sizes, file-name extensions and avatar initials, and the e-mail syntax check of the sign-in form.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 const NAME_TIME_PATTERN = 'dd-MMM-yyyy HH:mm:ss';
 const TIME_PATTERN = 'hh:mm aa';

@@ -1,7 +1,8 @@
 // Typed reading of the service's JSON records. Every reader is strict: a member of the wrong type
 // fails the whole read with a `JsonReadError`; an absent (or null) scalar reads as undefined, an
 // absent list as empty, an absent record as undefined.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -4,10 +4,10 @@ import * as helper_class from '../../helper/helper_class';
 import { logger } from '../../service/logger';
 import type { NavigationContext } from '../../service/navigation/app_navigator';
 import { ChangeNotifier } from '../../service/state/change_notifier';
+import { youtubeVideoDialogRoute } from './carousel_routes';
 import { carouselSettings } from './carousel_settings';
 import { slider1, slider2, slider3, type SliderPage } from './model/slider_page';
 import { CarouselController } from './view/carousel_controller';
-import { showYoutubeVideoDialog } from './view/youtube_video_dialog';
 
 type LinkName = Exclude<keyof typeof carouselSettings, 'kelvoryVideoId'>;
 
@@ -24,7 +24,8 @@ function openLink(link: LinkName): () => void {
 }
 
 function playKelvoryVideo(context: NavigationContext): void {
-  showYoutubeVideoDialog(context, carouselSettings.kelvoryVideoId);
+  // The player's route loads the player when first opened.
+  void context.push(youtubeVideoDialogRoute({ videoId: carouselSettings.kelvoryVideoId }));
 }
 
 /** The schedule pages; the quick-play carousel shows its own, equal set. */

@@ -1,19 +1,37 @@
-// The routes of the compositions module.
+// The routes of the compositions module. Its pages load with the module's chunk when first
+// opened.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
 import { dateTimePickerRoutes } from '../../platform/date_time_picker';
-import { CompositionDetailsScreen, compositionPreviewRoute } from './view/composition_details';
-import {
-  compositionConfirmationDialogRoute,
-  compositionDialogRoute,
-  type CompositionConfirmationDialogProps,
+import { lazyPage, lazyRoute } from '../../service/navigation/lazy_page';
+import type {
+  CompositionConfirmationDialogProps,
+  CompositionDialogProps,
 } from './view/composition_dialogs';
-import { CompositionScreen } from './view/composition_screen';
 
-export {
-  compositionConfirmationDialogRoute,
-  compositionDialogRoute,
-} from './view/composition_dialogs';
-export { compositionPreviewRoute } from './view/composition_details';
+const pages = () => import('./composition_pages');
+
+/** "Schedule"/"Quick play" confirmation of a new assignment (closes with its outcome). */
+export const compositionConfirmationDialogRoute = lazyRoute<CompositionConfirmationDialogProps>({
+  name: 'CompositionConfirmationDialog',
+  kind: 'dialog',
+  barrierDismissible: false,
+  load: () => pages().then((m) => m.compositionConfirmationDialogRoute),
+});
+
+/** The delete dialog, modal: a tap outside does not close it. */
+export const compositionDialogRoute = lazyRoute<CompositionDialogProps>({
+  name: 'CompositionDialog',
+  kind: 'dialog',
+  barrierDismissible: false,
+  load: () => pages().then((m) => m.compositionDialogRoute),
+});
+
+/** A composition's preview in a web view. */
+export const compositionPreviewRoute = lazyRoute<{ url: string; landscape: boolean }>({
+  name: 'CompositionPreview',
+  kind: 'page',
+  load: () => pages().then((m) => m.compositionPreviewRoute),
+});
 
 /**
  * The compositions page pushed on its own: to pick the composition of a new quick play or
@@ -22,13 +40,19 @@ export { compositionPreviewRoute } from './view/composition_details';
 export const compositionScreenRoute = customPageRouteBuilder<{
   isFromQuickPlayOrSchedule: boolean;
   isFromDisplay: boolean;
-}>({ name: 'CompositionScreen', component: CompositionScreen });
+}>({
+  name: 'CompositionScreen',
+  component: lazyPage(() => pages().then((m) => m.CompositionScreen)),
+});
 
 /** A composition's details page. */
 export const compositionDetailsRoute = customPageRouteBuilder<{
   compositionId: string;
   isFromDisplay: boolean;
-}>({ name: 'CompositionDetails', component: CompositionDetailsScreen });
+}>({
+  name: 'CompositionDetails',
+  component: lazyPage(() => pages().then((m) => m.CompositionDetailsScreen)),
+});
 
 export const compositionRoutes = [
   compositionScreenRoute,

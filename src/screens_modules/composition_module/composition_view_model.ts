@@ -2,7 +2,7 @@
 // details of the composition opened last, the composition picked for a new quick play or
 // schedule, and the form of that assignment (names, duration, dates, times and tab), which the
 // quick-play and schedule requests are made from.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { showLoading, showTost, stopLoading } from '../../common_widgets/custom_loader_and_toast';
 import { FormController } from '../../common_widgets/form';

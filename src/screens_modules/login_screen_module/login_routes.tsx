@@ -1,14 +1,16 @@
 // The routes of the sign-in module: the sign-in page, the logout confirmation that the side
 // drawer opens by name, the two pages a Cognito sign-in may lead to (the code page and the
-// forced password change), and the dialog of an Apple sign-in without an e-mail address.
+// forced password change), and the dialog of an Apple sign-in without an e-mail address. The
+// sign-in page is in the app's first chunk; the others load with the module's chunk when first
+// opened.
 import { logoutAleartDialogRouteName } from '../../common_widgets/custom_drawer';
 import { appleLoginAleart } from '../../helper/helper_class';
 import { useNavigationContext } from '../../service/navigation/app_navigator';
+import { DialogLoadingView, lazyPage } from '../../service/navigation/lazy_page';
 import { defineRoute } from '../../service/navigation/routes';
-import { LogoutConfirmation } from './logout_confirmation';
-import { ChangePasswordScreen } from './view/change_password_screen';
 import { LoginScreen } from './view/login_screen';
-import { OtpScreen } from './view/otp_screen';
+
+const pages = () => import('./login_pages');
 
 /** The sign-in page on a plain route (callers replace the whole stack with it). */
 export const loginScreenRoute = defineRoute({
@@ -23,21 +25,23 @@ export const logoutAleartDialogRoute = defineRoute({
   kind: 'dialog',
   barrierDismissible: false,
   barrierColor: 'rgba(0, 0, 0, 0.6)',
-  component: LogoutConfirmation,
+  component: lazyPage(() => pages().then((m) => m.LogoutConfirmation), {
+    loading: DialogLoadingView,
+  }),
 });
 
 /** The authenticator-code page of a multi-factor sign-in, a plain full page. */
 export const otpScreenRoute = defineRoute({
   name: 'OtpScreen',
   kind: 'plain',
-  component: OtpScreen,
+  component: lazyPage(() => pages().then((m) => m.OtpScreen)),
 });
 
 /** The forced password change, a plain full page. */
 export const changePasswordScreenRoute = defineRoute({
   name: 'ChangePasswordScreen',
   kind: 'plain',
-  component: ChangePasswordScreen,
+  component: lazyPage(() => pages().then((m) => m.ChangePasswordScreen)),
 });
 
 function AppleLoginAleartDialog() {

@@ -58,7 +58,7 @@ import {
   type StockKind,
   type StockPage,
 } from './stock_media';
-import { uploadToS3 } from './upload/s3_upload';
+import type { S3UploadRequest } from './upload/s3_upload';
 import {
   UploadDetailsError,
   applyUploadDetails,
@@ -66,6 +66,11 @@ import {
 } from './upload/upload_credentials';
 
 export type { AssetsType } from './media_api_service_provider';
+
+/** The S3 form and its signing load with the first upload (they stay out of the app's first chunk). */
+function uploadToS3(request: S3UploadRequest): Promise<string | undefined> {
+  return import('./upload/s3_upload').then((m) => m.uploadToS3(request));
+}
 
 /** The asset type of an upload: an image or a video. */
 export type UploadAssetType = 'I' | 'V';

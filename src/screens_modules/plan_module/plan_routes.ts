@@ -1,11 +1,11 @@
-// The routes of the plan module.
+// The routes of the plan module. Its page loads with the module's chunk when first opened.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
-import { PlanScreen } from './view/plan_screen';
+import { lazyPage } from '../../service/navigation/lazy_page';
 
 /** The "My Plan" page; the drawer opens it by name. */
 export const planScreenRoute = customPageRouteBuilder({
   name: 'PlanScreen',
-  component: PlanScreen,
+  component: lazyPage(() => import('./view/plan_screen').then((m) => m.PlanScreen)),
 });
 
 export const planRoutes = [planScreenRoute];

@@ -1,14 +1,23 @@
-// The routes of the quick-play module (its list is a home tab, not a route).
+// The routes of the quick-play module (its list is a home tab, not a route). Its pages load with
+// the module's chunk when first opened.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
-import { deleteQuickPlayDialogRoute } from './view/delete_quickplay_dialog';
-import { QuickPlayDetailsScreen, type QuickPlayDetailsScreenProps } from './view/quickplay_details';
+import { lazyPage, lazyRoute } from '../../service/navigation/lazy_page';
+import type { DeleteQuickPlayDialogProps } from './view/delete_quickplay_dialog';
+import type { QuickPlayDetailsScreenProps } from './view/quickplay_details';
 
-export { deleteQuickPlayDialogRoute } from './view/delete_quickplay_dialog';
+const pages = () => import('./quick_play_pages');
 
 /** A quick play's details page. */
 export const quickPlayDetailsRoute = customPageRouteBuilder<QuickPlayDetailsScreenProps>({
   name: 'QuickPlayDetails',
-  component: QuickPlayDetailsScreen,
+  component: lazyPage(() => pages().then((m) => m.QuickPlayDetailsScreen)),
+});
+
+export const deleteQuickPlayDialogRoute = lazyRoute<DeleteQuickPlayDialogProps>({
+  name: 'DeleteQuickPlayDialog',
+  kind: 'dialog',
+  barrierDismissible: false,
+  load: () => pages().then((m) => m.deleteQuickPlayDialogRoute),
 });
 
 export const quickPlayRoutes = [quickPlayDetailsRoute, deleteQuickPlayDialogRoute];

@@ -1,31 +1,35 @@
-// The routes of the schedule module.
+// The routes of the schedule module. Its pages load with the module's chunk when first opened.
 import { customPageRouteBuilder } from '../../common_widgets/page_route_animation';
-import {
-  ConfirmScheduleScreen,
-  type ConfirmScheduleScreenProps,
-} from './view/confirm_schedule_screen';
-import { deleteScheduleDialogRoute } from './view/delete_schedule_dialog';
-import { ScheduleDetailsScreen, type ScheduleDetailsScreenProps } from './view/schedule_details';
-import { ScheduleScreen } from './view/schedule_screen';
+import { lazyPage, lazyRoute } from '../../service/navigation/lazy_page';
+import type { ConfirmScheduleScreenProps } from './view/confirm_schedule_screen';
+import type { DeleteScheduleDialogProps } from './view/delete_schedule_dialog';
+import type { ScheduleDetailsScreenProps } from './view/schedule_details';
 
-export { deleteScheduleDialogRoute } from './view/delete_schedule_dialog';
+const pages = () => import('./schedule_pages');
+
+export const deleteScheduleDialogRoute = lazyRoute<DeleteScheduleDialogProps>({
+  name: 'DeleteScheduleDialog',
+  kind: 'dialog',
+  barrierDismissible: false,
+  load: () => pages().then((m) => m.deleteScheduleDialogRoute),
+});
 
 /** The schedule list page (the More menu's "Schedule"). */
 export const scheduleScreenRoute = customPageRouteBuilder({
   name: 'ScheduleScreen',
-  component: ScheduleScreen,
+  component: lazyPage(() => pages().then((m) => m.ScheduleScreen)),
 });
 
 /** A schedule's details page. */
 export const scheduleDetailsRoute = customPageRouteBuilder<ScheduleDetailsScreenProps>({
   name: 'ScheduleDetails',
-  component: ScheduleDetailsScreen,
+  component: lazyPage(() => pages().then((m) => m.ScheduleDetailsScreen)),
 });
 
 /** The confirm page of a new schedule or quick play. */
 export const confirmScheduleScreenRoute = customPageRouteBuilder<ConfirmScheduleScreenProps>({
   name: 'ConfirmScheduleScreen',
-  component: ConfirmScheduleScreen,
+  component: lazyPage(() => pages().then((m) => m.ConfirmScheduleScreen)),
 });
 
 export const scheduleRoutes = [

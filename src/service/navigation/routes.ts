@@ -34,6 +34,19 @@ export interface RouteDefinition<P = undefined> {
   readonly barrierDismissible?: boolean;
   /** Dialogs and spinners: the colour laid over the page below. */
   readonly barrierColor?: string;
+  /**
+   * A route whose page loads when first opened, standing in for the definition that lives
+   * beside the page (see `lazy_page.tsx`).
+   */
+  readonly pageLoading?: PageLoading;
+}
+
+/** How a route that loads its page stands in for the page's own definition. */
+export interface PageLoading {
+  /** The page's own definition, once its code has loaded. */
+  readonly definition: AnyRouteDefinition | undefined;
+  /** `definition` is the page's own route: same name, kind and barrier (and the one loaded). */
+  standsFor(definition: AnyRouteDefinition): boolean;
 }
 
 /** A definition of any params, as the route table keeps it. */
@@ -89,7 +102,13 @@ export class RouteTable {
     for (const route of routes) {
       const definition = ('component' in route ? route : route.definition) as AnyRouteDefinition;
       const known = this.definitions.get(definition.name);
-      if (known && known !== definition) {
+      if (known === definition) continue;
+      if (known) {
+        // The page's own definition and the route that loads it are one route; the table keeps
+        // the first.
+        if (known.pageLoading?.standsFor(definition) || definition.pageLoading?.standsFor(known)) {
+          continue;
+        }
         throw new Error(`Two routes are named ${definition.name}`);
       }
       this.definitions.set(definition.name, definition);

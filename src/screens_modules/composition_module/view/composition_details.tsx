@@ -4,7 +4,9 @@
 // confirmation dialog. The page shows only its own composition's record: a spinner until that
 // record is there, and every action takes the page's own id.
 import { useFocusEffect } from '@react-navigation/native';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,

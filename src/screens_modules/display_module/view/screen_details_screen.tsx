@@ -6,7 +6,7 @@
 // The page shows only its own screen: while the stored record is another screen's (an earlier
 // page's) it shows its spinner.
 import { NavigationContext as StackScreenContext } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React, { useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -10,7 +10,7 @@ import { showCustomDrawer } from '../../../common_widgets/custom_drawer';
 import { SpaceH } from '../../../common_widgets/space';
 import { api_url } from '../../../costant/api_url';
 import { globals } from '../../../costant/globals';
-import { initZohoMobilisten, onUserScreenPernission } from '../../../helper/helper_class';
+import { initZohoMobilisten } from '../../../helper/helper_class';
 import { addBackButtonListener, exitApp } from '../../../platform/back_handler';
 import {
   useNavigationContext,
@@ -23,72 +23,13 @@ import {
   type ViewModelRegistry,
 } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
-import { CompositionScreen } from '../../composition_module/view/composition_screen';
-import { DisplayScreen } from '../../display_module/view/display_screen';
 import { MediaViewModel } from '../../media_module/media_view_model';
-import { MediaScreen } from '../../media_module/view/media_screen';
-import { MoreScreen } from '../../more_module/view/more_screen';
-import { QuickplayScreen } from '../../quick_play_module/view/quickplay_screen';
-import {
-  homeTabItems,
-  HomeScreenViewModel,
-  type HomeTabModule,
-  type HomeTabPage,
-  type HomeTabPageProps,
-} from '../home_screen_view_model';
+import { HomeScreenViewModel, type HomeTabPage } from '../home_screen_view_model';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeTabFocusContext } from './home_tab_focus';
 
-/** The page of each home tab. */
-const tabPageOf: Readonly<Record<HomeTabModule, (props: HomeTabPageProps) => React.ReactElement>> =
-  {
-    // Kept mounted while other tabs show: told when it is shown again, it empties its search
-    // and loads its first page anew.
-    DISPLAY: ({ isFocused, onOpenDrawer }) => (
-      <DisplayScreen
-        isSelectionMode={false}
-        isFromQuickPlayOrSchedule={false}
-        showBackButton={false}
-        isFocused={isFocused}
-        onOpenDrawer={onOpenDrawer}
-      />
-    ),
-    // Also kept mounted: each showing of the tab runs the first load of the lists again.
-    ASSETS: ({ isFocused, onOpenDrawer }) => (
-      <MediaScreen isFromComposition={false} isFocused={isFocused} onOpenDrawer={onOpenDrawer} />
-    ),
-    // Kept mounted as the Screens tab is: it loads its first page anew each time it is shown.
-    COMPOSITION: ({ isFocused, onOpenDrawer }) => (
-      <CompositionScreen
-        isFromQuickPlayOrSchedule={false}
-        isFromDisplay={false}
-        isFocused={isFocused}
-        onOpenDrawer={onOpenDrawer}
-      />
-    ),
-    // Also kept mounted: it loads its first page anew each time it is shown.
-    QUICKPLAY: ({ isFocused, onOpenDrawer }) => (
-      <QuickplayScreen isFocused={isFocused} onOpenDrawer={onOpenDrawer} />
-    ),
-    MORE: () => <MoreScreen />,
-  };
-
-/** The home tab of `module`: its bar item and its page. */
-export function homeTabPage(module: HomeTabModule): HomeTabPage {
-  const item = homeTabItems.find((i) => i.module === module);
-  if (!item) throw new Error(`No home tab for ${module}`);
-  return { ...item, render: tabPageOf[module] };
-}
-
-/**
- * The tab pages of the signed-in user, in bar order: one per module the user may view, and always
- * the More menu last. Give them to `HomeScreenViewModel.onUpdateList` at sign-in.
- */
-export function homeTabPages(): HomeTabPage[] {
-  return homeTabItems
-    .filter((item) => item.module === 'MORE' || onUserScreenPernission(item.module, 'view'))
-    .map((item) => homeTabPage(item.module));
-}
+// The tab pages, whose code loads when each tab is first shown.
+export { homeTabPage, homeTabPages } from '../home_tab_pages';
 
 export const confirmExitRouteName = 'ConfirmExit';
 

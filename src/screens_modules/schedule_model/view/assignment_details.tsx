@@ -1,7 +1,7 @@
 // The parts that a schedule's and a quick play's details pages share: the page with its name, the
 // start and end, how many compositions and screens it has and, with the delete right, "Delete";
 // and the card of the delete confirmation.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The body of the schedule and quick-play lists: the title and column heads above the paged rows
 // (name, the day and time it was made, the number of screens), with pull to refresh and the next
 // page loaded when the end is reached. A search that finds nothing shows "No Data Found" alone.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
