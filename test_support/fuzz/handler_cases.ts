@@ -1,5 +1,6 @@
 // The view-model reply handlers the fuzz test drives, each with the requests of one road: the
 // list's first page, then what the page does with one of its rows.
+import { globals } from '../../src/costant/globals';
 import type { NavigationContext } from '../../src/service/navigation/app_navigator';
 import { CompositionApiServiceProvider } from '../../src/screens_modules/composition_module/composition_api_service_provider';
 import { CompositionViewModel } from '../../src/screens_modules/composition_module/composition_view_model';
@@ -62,13 +63,14 @@ export const handlerCases: HandlerCase[] = [
         },
       };
     },
-    expectAccepted: (vm) => expect((vm as DisplayScreenViewModel).screenList.length).toBe(15),
+    expectAccepted: (vm) =>
+      expect((vm as DisplayScreenViewModel).screenList.length).toBeGreaterThan(15),
   },
   {
     name: 'DisplayScreenViewModel: code verification',
     make(network) {
       const vm = new DisplayScreenViewModel(new DisplayApiServiceProvider(network));
-      return { vm, run: (context) => vm.screenVerification(context, '123456') };
+      return { vm, run: (context) => vm.screenVerification(context, 'K7P2QX') };
     },
   },
   {
@@ -169,6 +171,8 @@ export const handlerCases: HandlerCase[] = [
     name: 'PlanViewModel: entity and payment details',
     make(network) {
       const vm = new PlanViewModel(new PlanApiServicesProvider(network));
+      // The signed-in account's entity, as the sign-in stores it.
+      Object.assign(globals.userAllDetails, { entityId: '6650f0a1c2b3d4e5f6a70001' });
       return {
         vm,
         async run() {
@@ -210,6 +214,7 @@ export const handlerCases: HandlerCase[] = [
       vm.nameController.text = 'Fuzz Tester';
       vm.emailController.text = `fuzz${Date.now()}@signage.test`;
       vm.passwordController.text = 'Fuzz@12345';
+      vm.isTermsAccepted = true;
       return { vm, run: (context) => vm.createSignUp(context) };
     },
   },

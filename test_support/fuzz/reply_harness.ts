@@ -73,7 +73,12 @@ export class ReplayNetwork extends NetworkApiServices {
     this.injection = injection;
   }
 
-  private async answer<R>(method: string, url: string, live: () => Promise<R>): Promise<R> {
+  private async answer<R>(
+    method: string,
+    url: string,
+    live: () => Promise<R>,
+    asText = false,
+  ): Promise<R> {
     const path = pathOf(url);
     if (this.mode === 'record') {
       try {
@@ -93,16 +98,15 @@ export class ReplayNetwork extends NetworkApiServices {
       this.tape[index]?.path === path && this.tape[index]?.method === method
         ? this.tape[index]
         : this.tape.find((e) => e.path === path && e.method === method);
-    if (index === this.target || !kept) return this.inject<R>(kept);
+    if (index === this.target || !kept) return this.inject<R>(asText);
     if (kept.failure !== undefined) throw kept.failure;
     const reply = clone(kept.reply);
     if (kept.status !== undefined) markHttpStatus(reply, kept.status);
     return reply as R;
   }
 
-  private inject<R>(kept: Exchange | undefined): R {
+  private inject<R>(asText: boolean): R {
     const injection: Injection = this.injection ?? { kind: 'body', body: {} };
-    const asText = typeof kept?.reply === 'string';
     switch (injection.kind) {
       case 'failure':
         throw new FetchDataException(injection.message);
@@ -110,6 +114,10 @@ export class ReplayNetwork extends NetworkApiServices {
         if (asText) return injection.text as R;
         throw new SyntaxError(`Unexpected token in JSON: ${injection.text.slice(0, 20)}`);
       case 'body': {
+        // A text request is answered only with status 200 (any other fails before the body).
+        if (asText && injection.status !== undefined && injection.status !== 200) {
+          throw new FetchDataException(`status code ${injection.status}`);
+        }
         if (asText) return JSON.stringify(injection.body) as R;
         const body = clone(injection.body);
         if (injection.status !== undefined && injection.status !== 200) {
@@ -129,7 +137,7 @@ export class ReplayNetwork extends NetworkApiServices {
   }
 
   override getApi(url: string): Promise<string> {
-    return this.answer('GET', url, () => super.getApi(url));
+    return this.answer('GET', url, () => super.getApi(url), true);
   }
 
   override postApiResponseWithHeader(

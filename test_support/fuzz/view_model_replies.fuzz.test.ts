@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import * as feedback from '../../src/common_widgets/custom_loader_and_toast';
 import { api_url, resetBuiltEndpointsForTests } from '../../src/costant/api_url';
+import { buildSettings } from '../../src/costant/build_settings';
 import { globals } from '../../src/costant/globals';
 import { setChatSdkForTests } from '../../src/platform/chat_sdk';
 import { NetworkResponse } from '../../src/service/network/network_response';
@@ -15,7 +16,8 @@ import { Status } from '../../src/service/status';
 import { KeyValueStore } from '../../src/service/storage/key_value_store';
 import { setAppRegistry } from '../../src/service/state/view_model_registry';
 import { createViewModelRegistry } from '../../src/view_model_registrations';
-import { startTestServer, signIn, type TestServer } from '../../devserver/src/testing';
+import { DEMO_STOCK_KEYS } from '../../devserver/src/stock';
+import { startTestServer, signIn, TEST_PASSPHRASE, type TestServer } from '../../devserver/src/testing';
 import { registerAppRoutesForTests } from '../app_routes';
 import { ChatSdkFake } from '../fakes/chat_sdk_fake';
 import { memorySecureStore } from '../memory_secure_store';
@@ -28,6 +30,7 @@ let accessToken = '';
 let store: KeyValueStore;
 let toasts: unknown[] = [];
 const saved = { baseUrl: '', consoleDomain: '' };
+const savedSettings = { ...buildSettings };
 
 beforeAll(async () => {
   registerAppRoutesForTests();
@@ -39,10 +42,20 @@ beforeAll(async () => {
   api_url.baseUrl = `http://127.0.0.1:${port}`;
   api_url.consoleDomain = 'console.test.local';
   resetBuiltEndpointsForTests();
+  Object.assign(buildSettings, {
+    aesPassphrase: TEST_PASSPHRASE,
+    pexelsBaseUrl: `${api_url.baseUrl}/pexels`,
+    pexelsApiKey: DEMO_STOCK_KEYS.pexels,
+    pixabayBaseUrl: `${api_url.baseUrl}/pixabay`,
+    pixabayApiKey: DEMO_STOCK_KEYS.pixabay,
+    unsplashBaseUrl: `${api_url.baseUrl}/unsplash`,
+    unsplashAccessKey: DEMO_STOCK_KEYS.unsplash,
+  });
   accessToken = await signIn(server, 'demo@signage.test', 'Demo@1234');
 });
 
 afterAll(async () => {
+  Object.assign(buildSettings, savedSettings);
   api_url.baseUrl = saved.baseUrl;
   api_url.consoleDomain = saved.consoleDomain;
   resetBuiltEndpointsForTests();
@@ -139,6 +152,7 @@ describe.each(handlerCases)('$name', (c) => {
     checkEnd(c, recorded, toasts);
     const tape = network.tape;
     expect(tape.length).toBeGreaterThan(0);
+    if (process.env.FUZZ_DEBUG) process.stdout.write(`${c.name}: ${JSON.stringify(tape.map((e) => [e.method, e.path, e.failure ? String(e.failure) : JSON.stringify(e.reply)?.slice(0, 80)]))}\n`);
     if (c.expectAccepted) c.expectAccepted(recorded.vm, recorded.run.outcome);
 
     const injection: fc.Arbitrary<[number, Injection]> = fc
