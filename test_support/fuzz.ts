@@ -3,7 +3,7 @@
 // Every run is seeded: FUZZ_SEED replays a run (fast-check prints the seed and the path of a
 // failing case; pass both back with FUZZ_SEED and FUZZ_PATH), FUZZ_RUNS scales the number of
 // cases per property (1 by default; 10 for a long local run).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -172,7 +172,10 @@ function applyChange(current: Json, c: Change): Json | undefined {
       return JSON.stringify(current);
     case 'repeat':
       return Array.isArray(current)
-        ? Array.from({ length: c.times }, (_, i) => current[i % Math.max(1, current.length)] ?? null)
+        ? Array.from(
+            { length: c.times },
+            (_, i) => current[i % Math.max(1, current.length)] ?? null,
+          )
         : Array.from({ length: c.times }, () => current);
   }
 }
@@ -202,18 +205,16 @@ function valueAt(root: Json, path: Step[]): Json {
 
 /** The sample with 1 to `most` changes, each at a place drawn from the places it has then. */
 export function mutationOf(sample: Json, most = 4): fc.Arbitrary<Json> {
-  return fc
-    .array(fc.tuple(fc.nat(), change), { minLength: 1, maxLength: most })
-    .map((changes) => {
-      let value = clone(sample);
-      for (const [at, c] of changes) {
-        // The root is changed only now and then (a non-object body has its own arbitrary).
-        const places = pathsOf(value);
-        const path = places.length > 1 ? places[1 + (at % (places.length - 1))] : [];
-        value = putAt(value, path, applyChange(valueAt(value, path), c));
-      }
-      return value;
-    });
+  return fc.array(fc.tuple(fc.nat(), change), { minLength: 1, maxLength: most }).map((changes) => {
+    let value = clone(sample);
+    for (const [at, c] of changes) {
+      // The root is changed only now and then (a non-object body has its own arbitrary).
+      const places = pathsOf(value);
+      const path = places.length > 1 ? places[1 + (at % (places.length - 1))] : [];
+      value = putAt(value, path, applyChange(valueAt(value, path), c));
+    }
+    return value;
+  });
 }
 
 /**

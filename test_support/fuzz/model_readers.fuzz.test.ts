@@ -1,6 +1,6 @@
 // Every reader of the service's records, fed mutated and random replies: each gives a record or
 // fails with the reader's own `JsonReadError`, never another error; a record read writes back.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { asJsonMap, JsonReadError, type JsonMap } from '../../src/helper/json_reader';
 import { fuzzParameters, replyOf, type Json } from '../fuzz';
@@ -73,7 +73,10 @@ const readers = Object.entries(modules).flatMap(([module, exports]) =>
 const textReaders = Object.entries(modules).flatMap(([module, exports]) =>
   Object.entries(exports)
     .filter(([name, value]) => typeof value === 'function' && /FromJson$/.test(name))
-    .map(([name, value]) => ({ name: `${module}.${name}`, read: value as (text: string) => unknown })),
+    .map(([name, value]) => ({
+      name: `${module}.${name}`,
+      read: value as (text: string) => unknown,
+    })),
 );
 
 /** The record's own keys with nothing in them: what an empty reply reads and writes back as. */

@@ -9,9 +9,12 @@
 // `FuzzNavigation` is a navigation stack in memory that answers every page and dialog a handler
 // opens on its own (a confirmation is confirmed, a page is left), so a handler runs to its end;
 // spinners stay open until the handler closes them, and what is left open is checked afterwards.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { loaderRouteName, progressDialogRouteName } from '../../src/common_widgets/custom_loader_and_toast';
+import {
+  loaderRouteName,
+  progressDialogRouteName,
+} from '../../src/common_widgets/custom_loader_and_toast';
 import type { JsonMap } from '../../src/helper/json_reader';
 import type {
   AppRoute,
@@ -173,13 +176,20 @@ export class ReplayNetwork extends NetworkApiServices {
 export function injectionFor(sample: unknown): fc.Arbitrary<Injection> {
   const base = (typeof sample === 'string' ? safeParse(sample) : sample) as Json;
   return fc.oneof(
-    { weight: 14, arbitrary: replyOf(base ?? {}).map<Injection>((body) => ({ kind: 'body', body })) },
+    {
+      weight: 14,
+      arbitrary: replyOf(base ?? {}).map<Injection>((body) => ({ kind: 'body', body })),
+    },
     {
       weight: 2,
       arbitrary: fc
         .tuple(
           fc.constantFrom(400, 404, 422, 429, 500, 504),
-          fc.oneof(replyOf(base ?? {}), nonObjectBody, fc.constant<Json>({ message: 'Internal error' })),
+          fc.oneof(
+            replyOf(base ?? {}),
+            nonObjectBody,
+            fc.constant<Json>({ message: 'Internal error' }),
+          ),
         )
         .map<Injection>(([status, body]) => ({ kind: 'body', body, status })),
     },

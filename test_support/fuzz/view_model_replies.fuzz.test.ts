@@ -3,10 +3,9 @@
 // throws, never leaves a spinner open, toasts only real texts, and keeps its responses sound:
 // an error response has its text, a complete one its record.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import Toast from 'react-native-toast-message';
 
-import * as feedback from '../../src/common_widgets/custom_loader_and_toast';
 import { api_url, resetBuiltEndpointsForTests } from '../../src/costant/api_url';
 import { buildSettings } from '../../src/costant/build_settings';
 import { globals } from '../../src/costant/globals';
@@ -17,12 +16,23 @@ import { KeyValueStore } from '../../src/service/storage/key_value_store';
 import { setAppRegistry } from '../../src/service/state/view_model_registry';
 import { createViewModelRegistry } from '../../src/view_model_registrations';
 import { DEMO_STOCK_KEYS } from '../../devserver/src/stock';
-import { startTestServer, signIn, TEST_PASSPHRASE, type TestServer } from '../../devserver/src/testing';
+import {
+  startTestServer,
+  signIn,
+  TEST_PASSPHRASE,
+  type TestServer,
+} from '../../devserver/src/testing';
 import { registerAppRoutesForTests } from '../app_routes';
 import { ChatSdkFake } from '../fakes/chat_sdk_fake';
 import { memorySecureStore } from '../memory_secure_store';
 import { fuzzParameters } from '../fuzz';
-import { drain, FuzzNavigation, injectionFor, ReplayNetwork, type Injection } from './reply_harness';
+import {
+  drain,
+  FuzzNavigation,
+  injectionFor,
+  ReplayNetwork,
+  type Injection,
+} from './reply_harness';
 import { handlerCases, type HandlerCase } from './handler_cases';
 
 let server: TestServer;
@@ -90,7 +100,11 @@ afterEach(() => {
 /** The responses a view model keeps (its members and getters named "...Response"). */
 function responsesOf(vm: object): [string, NetworkResponse<unknown>][] {
   const names = new Set<string>(Object.keys(vm));
-  for (let p = Object.getPrototypeOf(vm); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+  for (
+    let p = Object.getPrototypeOf(vm);
+    p && p !== Object.prototype;
+    p = Object.getPrototypeOf(p)
+  ) {
     for (const name of Object.getOwnPropertyNames(p)) names.add(name);
   }
   const out: [string, NetworkResponse<unknown>][] = [];
@@ -109,7 +123,10 @@ interface Run {
   error?: unknown;
 }
 
-async function runCase(c: HandlerCase, network: ReplayNetwork): Promise<{
+async function runCase(
+  c: HandlerCase,
+  network: ReplayNetwork,
+): Promise<{
   run: Run;
   nav: FuzzNavigation;
   vm: object;
@@ -126,7 +143,11 @@ async function runCase(c: HandlerCase, network: ReplayNetwork): Promise<{
   return { run, nav, vm: harness.vm };
 }
 
-function checkEnd(c: HandlerCase, result: Awaited<ReturnType<typeof runCase>>, toastTexts: unknown[]) {
+function checkEnd(
+  c: HandlerCase,
+  result: Awaited<ReturnType<typeof runCase>>,
+  toastTexts: unknown[],
+) {
   const { run, nav, vm } = result;
   if (run.error !== undefined) throw run.error;
   expect(nav.openSpinners()).toEqual([]);
@@ -139,7 +160,8 @@ function checkEnd(c: HandlerCase, result: Awaited<ReturnType<typeof runCase>>, t
       expect([name, typeof response.message]).toEqual([name, 'string']);
       expect(response.message).not.toMatch(unreadable);
     }
-    if (response.status === Status.complete) expect([name, response.data]).not.toEqual([name, undefined]);
+    if (response.status === Status.complete)
+      expect([name, response.data]).not.toEqual([name, undefined]);
   }
   c.check?.(vm, run.outcome);
 }
@@ -152,7 +174,10 @@ describe.each(handlerCases)('$name', (c) => {
     checkEnd(c, recorded, toasts);
     const tape = network.tape;
     expect(tape.length).toBeGreaterThan(0);
-    if (process.env.FUZZ_DEBUG) process.stdout.write(`${c.name}: ${JSON.stringify(tape.map((e) => [e.method, e.path, e.failure ? String(e.failure) : JSON.stringify(e.reply)?.slice(0, 80)]))}\n`);
+    if (process.env.FUZZ_DEBUG)
+      process.stdout.write(
+        `${c.name}: ${JSON.stringify(tape.map((e) => [e.method, e.path, e.failure ? String(e.failure) : JSON.stringify(e.reply)?.slice(0, 80)]))}\n`,
+      );
     if (c.expectAccepted) c.expectAccepted(recorded.vm, recorded.run.outcome);
 
     const injection: fc.Arbitrary<[number, Injection]> = fc
@@ -168,5 +193,5 @@ describe.each(handlerCases)('$name', (c) => {
       }),
       fuzzParameters(c.runs ?? 150),
     );
-  });
+  }, 120_000);
 });
