@@ -26,7 +26,7 @@ import { FetchDataException } from '../../src/service/exceptions/app_exceptions'
 import { NetworkApiServices } from '../../src/service/network/network_api_services';
 import type { AccessToken, HeaderMap } from '../../src/service/network/network_service';
 import { httpStatusOf, markHttpStatus } from '../../src/service/network/reply_status';
-import { nonObjectBody, replyOf, type Json } from '../fuzz';
+import { mutationOf, nonObjectBody, oddScalar, replyOf, type Json } from '../fuzz';
 
 export interface Exchange {
   method: string;
@@ -194,6 +194,21 @@ export function injectionFor(sample: unknown): fc.Arbitrary<Injection> {
         .map<Injection>(([status, body]) => ({ kind: 'body', body, status })),
     },
     {
+      // A refusal, with or without an error status, whose text is missing, odd or nested.
+      weight: 3,
+      arbitrary: fc
+        .tuple(
+          mutationOf(base !== null && typeof base === 'object' ? base : {}, 2),
+          refusalText,
+          fc.constantFrom(undefined, 200, 400, 404, 422, 500),
+        )
+        .map<Injection>(([body, message, status]) => ({
+          kind: 'body',
+          body: refusalOf(body, message),
+          ...(status !== undefined ? { status } : {}),
+        })),
+    },
+    {
       weight: 1,
       arbitrary: fc
         .constantFrom(
@@ -209,6 +224,25 @@ export function injectionFor(sample: unknown): fc.Arbitrary<Injection> {
         .map<Injection>((text) => ({ kind: 'text', text })),
     },
   );
+}
+
+/** What a refusal carries as its text: a real one, none, or one of the wrong type or place. */
+const refusalText: fc.Arbitrary<Json | undefined> = fc.oneof(
+  fc.constant(undefined),
+  fc.constant<Json>('Not allowed'),
+  oddScalar,
+  fc.constant<Json>({ message: 'Nested' }),
+  fc.constant<Json>(['Listed']),
+);
+
+/** The body as a refusal: "success" false, its "message" replaced (undefined: none). */
+function refusalOf(body: Json, message: Json | undefined): Json {
+  const map: { [key: string]: Json } =
+    body !== null && typeof body === 'object' && !Array.isArray(body) ? { ...body } : {};
+  map.success = false;
+  delete map.message;
+  if (message !== undefined) map.message = message;
+  return map;
 }
 
 function safeParse(text: string): unknown {
