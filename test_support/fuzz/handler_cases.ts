@@ -22,6 +22,13 @@ import { SignUpApiServiceProvider } from '../../src/screens_modules/signup_scree
 import { SignUpViewModel } from '../../src/screens_modules/signup_screen_module/sign_up_view_model';
 import { StreamingApiServiceProvider } from '../../src/screens_modules/streaming_module/streaming_api_services_provider';
 import { StreamingViewModel } from '../../src/screens_modules/streaming_module/streaming_view_model';
+import { HomeScreenViewModel } from '../../src/screens_modules/home_module/home_screen_view_model';
+import { onLogoutConfirmed } from '../../src/screens_modules/login_screen_module/logout_confirmation';
+import { OnBoardingViewModel } from '../../src/screens_modules/onBoarding_screen_model/on_boarding_view_model';
+import { appRegistry } from '../../src/service/state/view_model_registry';
+import { setFormUploaderForTests } from '../../src/platform/form_upload';
+import { NodeFormUploader } from '../fakes/form_upload_fake';
+import { pickedImage } from '../fakes/media_picker_fake';
 import type { ReplayNetwork } from './reply_harness';
 
 export interface Harness {
@@ -41,6 +48,31 @@ export interface HandlerCase {
   /** Checks after every run. */
   check?(vm: object, outcome: unknown): void;
   runs?: number;
+  /**
+   * The handler may reject once it has toasted and closed its spinner: its page catches the
+   * rejection (a request that could not be sent).
+   */
+  pageCatches?: boolean;
+  /** The handler runs in a session of its own (one it ends, for example). */
+  ownSession?: boolean;
+}
+
+/** The registry's sign-in view model with typed credentials (other modules reach it there). */
+function typedSignIn(email: string, password: string): LoginViewModel {
+  const vm = appRegistry().get(LoginViewModel);
+  vm.emailController.text = email;
+  vm.passwordController.text = password;
+  return vm;
+}
+
+/** Up to `count` ids of online screens of the list's first page (the ones a play can go to). */
+async function onlineScreenIds(count: number): Promise<string[]> {
+  const display = appRegistry().get(DisplayScreenViewModel);
+  await display.getScreenList(0);
+  return display.screenList
+    .filter((s) => s.status === true && typeof s.id === 'string')
+    .slice(0, count)
+    .map((s) => s.id as string);
 }
 
 const noNaN = (text: unknown) => {
@@ -217,5 +249,225 @@ export const handlerCases: HandlerCase[] = [
       vm.isTermsAccepted = true;
       return { vm, run: (context) => vm.createSignUp(context) };
     },
+  },
+  {
+    name: 'LoginViewModel: Cognito sign-in with an authenticator code',
+    page: 'LoginScreen',
+    make() {
+      const vm = typedSignIn('mfa@signage.test', 'Mfa@12345');
+      return {
+        vm,
+        async run(context) {
+          await vm.validateEmail(context);
+          vm.setOtp('123456');
+          await vm.verifyOtpCognito(context);
+        },
+      };
+    },
+    pageCatches: true,
+  },
+  {
+    name: 'LoginViewModel: Cognito sign-in with a forced new password',
+    page: 'LoginScreen',
+    make() {
+      const vm = typedSignIn('newpass@signage.test', 'Temp@1234');
+      return {
+        vm,
+        async run(context) {
+          await vm.validateEmail(context);
+          vm.newPasswordController.text = 'Fresh@12345';
+          vm.confirmPasswordController.text = 'Fresh@12345';
+          await vm.changePassword(context);
+        },
+      };
+    },
+    pageCatches: true,
+  },
+  {
+    name: 'SignUpViewModel: unconfirmed account, resend and confirmation',
+    page: 'LoginScreen',
+    make() {
+      const login = typedSignIn('unconfirmed@signage.test', 'Confirm@1234');
+      const vm = appRegistry().get(SignUpViewModel);
+      return {
+        vm,
+        async run(context) {
+          await login.validateEmail(context);
+          // The sign-in cleared the fields; the confirmation signs in with the pending ones.
+          await vm.resendConfirmation(context);
+          vm.setOtp('123456');
+          await vm.confirmAccount(context);
+        },
+      };
+    },
+    pageCatches: true,
+  },
+  {
+    name: 'ForgotPasswordViewModel: Cognito reset code and new password',
+    page: 'ForgotPasswordScreen',
+    make() {
+      const vm = appRegistry().get(ForgotPasswordViewModel);
+      const login = appRegistry().get(LoginViewModel);
+      vm.emailController.text = 'cognito@signage.test';
+      return {
+        vm,
+        async run(context) {
+          await vm.validateEmail(context);
+          login.resetCodeController.text = '123456';
+          login.newPasswordController.text = 'Renewed@1234';
+          login.confirmPasswordController.text = 'Renewed@1234';
+          await login.resetPassword(context);
+        },
+      };
+    },
+    pageCatches: true,
+  },
+  {
+    name: 'LoginViewModel: logout from the drawer',
+    make() {
+      const vm = appRegistry().get(LoginViewModel);
+      return { vm, run: (context) => onLogoutConfirmed(context, appRegistry()) };
+    },
+    ownSession: true,
+  },
+  {
+    name: 'OnBoardingViewModel: newcomer sign-in and free trial',
+    page: 'LoginScreen',
+    make() {
+      const login = typedSignIn('newcomer@signage.test', 'Newcomer@1234');
+      const vm = appRegistry().get(OnBoardingViewModel);
+      return {
+        vm,
+        async run(context) {
+          await login.validateEmail(context);
+          Object.assign(vm, {
+            userEmail: 'newcomer@signage.test',
+            userName: 'Newcomer',
+            city: 'Berlin',
+            state: 'Berlin',
+            countryCode: 'DE',
+            countryName: 'Germany',
+            latitude: '52.52',
+            longitude: '13.405',
+          });
+          vm.onSelectIndustry('Healthcare', 3);
+          vm.companyController.text = 'Nova Clinics';
+          vm.onSelectCompany('Nova Clinics');
+          await vm.onCreateStartTrial(context);
+        },
+      };
+    },
+    pageCatches: true,
+  },
+  {
+    name: 'DisplayScreenViewModel: add a screen (code, place search, add)',
+    page: 'ScreenRegDialog',
+    make(network) {
+      const vm = new DisplayScreenViewModel(new DisplayApiServiceProvider(network));
+      return {
+        vm,
+        async run(context) {
+          vm.onUpdateValue('Fuzz lobby', 'Level 2, north wing', '');
+          vm.regCodeController.text = 'M4T8ZR';
+          await vm.screenVerification(context, 'M4T8ZR');
+          vm.geoLocationController.text = 'mall';
+          await vm.getSuggesion('mall');
+          const place = (vm.placeList[0] ?? {}) as Record<string, unknown>;
+          vm.geoLocationController.text = String(place.description ?? 'mall');
+          await vm.getPlaceDetails(String(place.place_id ?? 'unknown'));
+          await vm.onVerifyAndAdd(context);
+        },
+      };
+    },
+  },
+  {
+    name: 'DisplayScreenViewModel: update a screen',
+    page: 'ScreenDetails',
+    make(network) {
+      const vm = new DisplayScreenViewModel(new DisplayApiServiceProvider(network));
+      return {
+        vm,
+        async run(context) {
+          await vm.getScreenList(0);
+          const id = vm.screenList[1]?.id ?? 'unknown';
+          await vm.getScreenDetails(context, id);
+          vm.onUpdateValue('Renamed by fuzz', 'Ground floor', 'Harbour Mall');
+          await vm.onUpdate(context, id);
+        },
+      };
+    },
+  },
+  {
+    name: 'CompositionViewModel: quick play from a composition',
+    make(network) {
+      const vm = new CompositionViewModel(new CompositionApiServiceProvider(network));
+      return {
+        vm,
+        async run(context) {
+          await vm.getCompositionList(0);
+          const screens = await onlineScreenIds(2);
+          vm.openAssignmentForm(2);
+          vm.quickPlayDurationController.text = '15';
+          return vm.createQuickPlay(context, vm.compositionList[0]?._id ?? '', screens);
+        },
+      };
+    },
+    expectAccepted: (_vm, outcome) => expect(outcome).toBe('created'),
+  },
+  {
+    name: 'CompositionViewModel: day sequence and schedule',
+    page: 'ConfirmScheduleScreen',
+    make(network) {
+      const vm = new CompositionViewModel(new CompositionApiServiceProvider(network));
+      return {
+        vm,
+        async run(context) {
+          await vm.getCompositionList(0);
+          const screens = await onlineScreenIds(2);
+          vm.openAssignmentForm(2);
+          return vm.addDaySequence(context, vm.compositionList[0]?._id ?? '', false, screens);
+        },
+      };
+    },
+    expectAccepted: (_vm, outcome) => expect(outcome).toBe('created'),
+  },
+  {
+    name: 'MediaViewModel: upload of a picked photo and its save',
+    page: 'MediaPreview',
+    make(network) {
+      const vm = new MediaViewModel(new MediaApiServiceProvider(network));
+      const uploader = new NodeFormUploader();
+      setFormUploaderForTests(uploader);
+      const file = pickedImage('fuzz.png');
+      uploader.addFile(file, new Uint8Array(2_048).fill(7));
+      return {
+        vm,
+        async run(context) {
+          await vm.getAwsDetails();
+          return vm.onUpoadMedia(context, file, file.name, 'I');
+        },
+      };
+    },
+    expectAccepted: (_vm, outcome) => expect(outcome).toBe(true),
+  },
+  {
+    name: 'HomeScreenViewModel: every tab selected in turn',
+    make() {
+      const vm = appRegistry().get(HomeScreenViewModel);
+      const page = (module: 'DISPLAY' | 'ASSETS' | 'COMPOSITION' | 'QUICKPLAY' | 'MORE') =>
+        ({ module, label: module, render: () => null }) as unknown as Parameters<
+          HomeScreenViewModel['onUpdateList']
+        >[0][number];
+      vm.onUpdateList(
+        ['DISPLAY', 'ASSETS', 'COMPOSITION', 'QUICKPLAY', 'MORE'].map((m) => page(m as 'MORE')),
+      );
+      return {
+        vm,
+        async run() {
+          for (let i = 0; i < 5; i++) await vm.onSelectIndex(i);
+        },
+      };
+    },
+    runs: 100,
   },
 ];

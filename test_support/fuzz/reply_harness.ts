@@ -62,6 +62,15 @@ export class ReplayNetwork extends NetworkApiServices {
   /** The requests of the current replay. */
   sent: string[] = [];
   private target = -1;
+  /** Requests of the recording still on their way. */
+  private pending = 0;
+
+  /** Resolves once no recorded request is on its way (a flow may start one it does not await). */
+  async settled(): Promise<void> {
+    for (let i = 0; i < 500 && this.pending > 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
   private injection: Injection | undefined;
 
   startRecording(): void {
@@ -84,6 +93,7 @@ export class ReplayNetwork extends NetworkApiServices {
   ): Promise<R> {
     const path = pathOf(url);
     if (this.mode === 'record') {
+      this.pending += 1;
       try {
         const reply = await live();
         this.tape.push({ method, path, reply: clone(reply), status: httpStatusOf(reply) });
@@ -91,6 +101,8 @@ export class ReplayNetwork extends NetworkApiServices {
       } catch (failure) {
         this.tape.push({ method, path, failure });
         throw failure;
+      } finally {
+        this.pending -= 1;
       }
     }
     const index = this.sent.length;
@@ -364,4 +376,36 @@ export class FuzzNavigation {
 /** Lets pending timers and promises run (auto-answered dialogs close after a 0 ms timer). */
 export async function drain(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const layerMethods = [
+  'getApiResponse',
+  'getApiResponseWithHeders',
+  'getApi',
+  'postApiResponseWithHeader',
+  'postApiResponse',
+  'putApiResponse',
+  'deleteApiResponse',
+] as const;
+
+/**
+ * Sends the requests of every HTTP layer through `network` (the view models that other modules
+ * reach through the registry make their own), so their replies are recorded and replayed too.
+ * Returns the undoing.
+ */
+export function routeEveryLayerThrough(network: ReplayNetwork): () => void {
+  const proto = NetworkApiServices.prototype as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >;
+  const originals = layerMethods.map((name) => [name, proto[name]] as const);
+  for (const [name, original] of originals) {
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      if (this === network) return original.apply(this, args);
+      return (network as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+    };
+  }
+  return () => {
+    for (const [name, original] of originals) proto[name] = original;
+  };
 }

@@ -10,6 +10,7 @@ import { api_url, resetBuiltEndpointsForTests } from '../../src/costant/api_url'
 import { buildSettings } from '../../src/costant/build_settings';
 import { globals } from '../../src/costant/globals';
 import { setChatSdkForTests } from '../../src/platform/chat_sdk';
+import { setFormUploaderForTests } from '../../src/platform/form_upload';
 import { NetworkResponse } from '../../src/service/network/network_response';
 import { Status } from '../../src/service/status';
 import { KeyValueStore } from '../../src/service/storage/key_value_store';
@@ -31,12 +32,15 @@ import {
   FuzzNavigation,
   injectionFor,
   ReplayNetwork,
+  routeEveryLayerThrough,
   type Injection,
 } from './reply_harness';
 import { handlerCases, type HandlerCase } from './handler_cases';
 
 let server: TestServer;
 let accessToken = '';
+/** The token of the session the current case runs in. */
+let sessionToken = '';
 let store: KeyValueStore;
 let toasts: unknown[] = [];
 const saved = { baseUrl: '', consoleDomain: '' };
@@ -60,6 +64,9 @@ beforeAll(async () => {
     pixabayApiKey: DEMO_STOCK_KEYS.pixabay,
     unsplashBaseUrl: `${api_url.baseUrl}/unsplash`,
     unsplashAccessKey: DEMO_STOCK_KEYS.unsplash,
+    placesBaseUrl: `${api_url.baseUrl}/places`,
+    placesApiKey: 'fuzz-places-key',
+    s3Endpoint: `${api_url.baseUrl}/s3`,
   });
   accessToken = await signIn(server, 'demo@signage.test', 'Demo@1234');
 });
@@ -69,14 +76,16 @@ afterAll(async () => {
   api_url.baseUrl = saved.baseUrl;
   api_url.consoleDomain = saved.consoleDomain;
   resetBuiltEndpointsForTests();
+  setFormUploaderForTests(undefined);
   await server.close();
 });
 
 async function freshSession(): Promise<void> {
   await AsyncStorage.clear();
   store = await KeyValueStore.open(memorySecureStore().layer);
-  await store.setString('access_token', accessToken);
+  await store.setString('access_token', sessionToken);
   api_url.globalSharedPreferences = store;
+  api_url.s3KeyPrefix = '';
   globals.groupsForSubUser.length = 0;
   globals.groupsForSubUserMedia.length = 0;
   setChatSdkForTests(new ChatSdkFake());
@@ -140,6 +149,10 @@ async function runCase(
     run.error = error;
   }
   await drain();
+  if (network.mode === 'record') {
+    await network.settled();
+    await drain();
+  }
   return { run, nav, vm: harness.vm };
 }
 
@@ -149,7 +162,8 @@ function checkEnd(
   toastTexts: unknown[],
 ) {
   const { run, nav, vm } = result;
-  if (run.error !== undefined) throw run.error;
+  // A page that catches its handler's rejection needs the handler to have said why.
+  if (run.error !== undefined && !(c.pageCatches && toastTexts.length > 0)) throw run.error;
   expect(nav.openSpinners()).toEqual([]);
   for (const text of toastTexts) {
     expect(typeof text).toBe('string');
@@ -169,6 +183,21 @@ function checkEnd(
 describe.each(handlerCases)('$name', (c) => {
   it('ends as a record, a refusal or a failure for every reply', async () => {
     const network = new ReplayNetwork();
+    sessionToken = c.ownSession
+      ? await signIn(server, 'demo@signage.test', 'Demo@1234')
+      : accessToken;
+    await freshSession();
+    const undo = routeEveryLayerThrough(network);
+    try {
+      await fuzzOneCase(c, network);
+    } finally {
+      undo();
+    }
+  }, 120_000);
+});
+
+async function fuzzOneCase(c: HandlerCase, network: ReplayNetwork): Promise<void> {
+  {
     network.startRecording();
     const recorded = await runCase(c, network);
     checkEnd(c, recorded, toasts);
@@ -193,5 +222,5 @@ describe.each(handlerCases)('$name', (c) => {
       }),
       fuzzParameters(c.runs ?? 150),
     );
-  }, 120_000);
-});
+  }
+}
