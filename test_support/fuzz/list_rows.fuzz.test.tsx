@@ -1,5 +1,6 @@
 // The list rows drawn with records read from mutated replies: a row never fails to draw and never
-// shows "NaN", "Infinity" or "Invalid Date" made by the app.
+// shows "NaN", "Infinity" or "Invalid Date" made by the app (the media, screen, composition,
+// schedule, quick-play and live-stream rows, and the details of an assignment).
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
@@ -10,6 +11,35 @@ import { ScreenWidget } from '../../src/screens_modules/display_module/view/disp
 import { Media } from '../../src/screens_modules/media_module/model/media_model';
 import { MediaTile } from '../../src/screens_modules/media_module/view/media_tile';
 import screenListPage from '../../src/screens_modules/display_module/model/fixtures/screen_list_page.json';
+import { CompositionListModel } from '../../src/screens_modules/composition_module/model/composition_list_model';
+import { CompositionViewModel } from '../../src/screens_modules/composition_module/composition_view_model';
+import { listPage } from '../../src/screens_modules/composition_module/composition_test_support';
+import { CompositionList } from '../../src/screens_modules/composition_module/view/composition_list';
+import {
+  QuickPlayListModel,
+  Quickplay,
+} from '../../src/screens_modules/quick_play_module/model/quick_play_list_model';
+import { QuickPlayViewModel } from '../../src/screens_modules/quick_play_module/quick_play_view_model';
+import { QuickplayList } from '../../src/screens_modules/quick_play_module/view/quickplay_list';
+import {
+  quickPlayJson,
+  quickPlayPage,
+  schedulePage,
+  streamingPage,
+} from '../../src/screens_modules/schedule_model/assignment_test_support';
+import { ScheduleListModel } from '../../src/screens_modules/schedule_model/model/schedule_list_response';
+import { ScheduleViewModel } from '../../src/screens_modules/schedule_model/schedule_view_model';
+import { AssignmentDetails } from '../../src/screens_modules/schedule_model/view/assignment_details';
+import { ScheduleList } from '../../src/screens_modules/schedule_model/view/schedule_list';
+import { StreamingAppModel } from '../../src/screens_modules/streaming_module/model/streaming_app_model';
+import { StreamingViewModel } from '../../src/screens_modules/streaming_module/streaming_view_model';
+import { StreamingList } from '../../src/screens_modules/streaming_module/view/streaming_list_screen';
+import {
+  setAppRegistry,
+  ViewModelProvider,
+  type ViewModelRegistry,
+} from '../../src/service/state/view_model_registry';
+import { createViewModelRegistry } from '../../src/view_model_registrations';
 import { fuzzParameters, mutationOf, type Json } from '../fuzz';
 
 /** The record read from the reply, or undefined when the reader refuses it. */
@@ -101,6 +131,159 @@ describe('MediaTile with a media record read from a mutated reply', () => {
             selected={false}
             onTap={() => undefined}
             onLongPress={() => undefined}
+          />,
+        );
+        expectNoMadeUpText(reply);
+        screen.unmount();
+      }),
+      fuzzParameters(80),
+    );
+  });
+});
+
+// The lists of the assignment modules, each drawn from the registry's view model with the
+// records of one mutated page reply.
+interface ListCase {
+  name: string;
+  page: Json;
+  /** Reads the page and puts its records in the view model's list; false when refused. */
+  fill(registry: ViewModelRegistry, reply: Json): boolean;
+  draw(): React.ReactElement;
+  /** A text the unchanged page shows (its rows are drawn). */
+  shows: string;
+}
+
+const noop = () => Promise.resolve();
+
+function filled<T>(list: T[], read: () => T[] | undefined, notify: () => void): boolean {
+  const records = readOrNone(read);
+  if (!records) return false;
+  list.length = 0;
+  list.push(...records);
+  notify();
+  return true;
+}
+
+const listCases: ListCase[] = [
+  {
+    name: 'CompositionList (composition cells)',
+    shows: 'Composition c2',
+    page: listPage(['c1', 'c2'], 2) as Json,
+    fill(registry, reply) {
+      const vm = registry.get(CompositionViewModel);
+      return filled(
+        vm.compositionList,
+        () => CompositionListModel.fromJson(asJsonMap(reply)).compositions,
+        () => vm.notifyListeners(),
+      );
+    },
+    draw: () => (
+      <CompositionList
+        isFromQuickPlayOrSchedule={false}
+        isFromDisplay={false}
+        listRef={React.createRef()}
+        reload={noop}
+        bottomInset={0}
+        topInset={0}
+      />
+    ),
+  },
+  {
+    name: 'ScheduleList (schedule rows)',
+    shows: 'Schedule s2',
+    page: schedulePage(['s1', 's2'], 2) as Json,
+    fill(registry, reply) {
+      const vm = registry.get(ScheduleViewModel);
+      return filled(
+        vm.scheduleList,
+        () => ScheduleListModel.fromJson(asJsonMap(reply)).schedules,
+        () => vm.notifyListeners(),
+      );
+    },
+    draw: () => (
+      <ScheduleList listRef={React.createRef()} reload={noop} topInset={0} bottomInset={0} />
+    ),
+  },
+  {
+    name: 'QuickplayList (quick-play rows)',
+    shows: 'Quick play q2',
+    page: quickPlayPage(['q1', 'q2'], 2) as Json,
+    fill(registry, reply) {
+      const vm = registry.get(QuickPlayViewModel);
+      return filled(
+        vm.quickPlayList,
+        () => QuickPlayListModel.fromJson(asJsonMap(reply)).quickplays,
+        () => vm.notifyListeners(),
+      );
+    },
+    draw: () => (
+      <QuickplayList listRef={React.createRef()} reload={noop} topInset={0} bottomInset={0} />
+    ),
+  },
+  {
+    name: 'StreamingList (live-stream tiles)',
+    shows: 'App a2',
+    page: streamingPage(['a1', 'a2'], 2) as Json,
+    fill(registry, reply) {
+      const vm = registry.get(StreamingViewModel);
+      return filled(
+        vm.streamingAppList,
+        () => StreamingAppModel.fromJson(asJsonMap(reply)).medias,
+        () => vm.notifyListeners(),
+      );
+    },
+    draw: () => <StreamingList listRef={React.createRef()} reload={noop} topInset={0} />,
+  },
+];
+
+describe.each(listCases)('$name with records read from a mutated reply', (c) => {
+  it('draws, or the reply is refused by its reader', () => {
+    const registry = createViewModelRegistry();
+    setAppRegistry(registry);
+    expect(c.fill(registry, c.page)).toBe(true);
+    render(<ViewModelProvider registry={registry}>{c.draw()}</ViewModelProvider>);
+    expect(screen.getByText(c.shows)).toBeTruthy();
+    screen.unmount();
+    setAppRegistry(undefined);
+    let drawn = 0;
+    fc.assert(
+      fc.property(mutationOf(c.page, 3), (reply) => {
+        const registry = createViewModelRegistry();
+        setAppRegistry(registry);
+        try {
+          if (!c.fill(registry, reply)) return;
+          render(<ViewModelProvider registry={registry}>{c.draw()}</ViewModelProvider>);
+          drawn += 1;
+          expectNoMadeUpText(reply);
+          screen.unmount();
+        } finally {
+          setAppRegistry(undefined);
+        }
+      }),
+      fuzzParameters(80),
+    );
+    expect(drawn).toBeGreaterThan(15);
+  });
+});
+
+describe('AssignmentDetails with a quick play read from a mutated reply', () => {
+  it('draws, or the reply is refused by its reader', () => {
+    fc.assert(
+      fc.property(mutationOf(quickPlayJson('q1') as Json, 3), (reply) => {
+        const quickPlay = readOrNone(() => Quickplay.fromJson(asJsonMap(reply)));
+        if (!quickPlay) return;
+        render(
+          <AssignmentDetails
+            title="QuickPlay Details"
+            name={quickPlay.name ?? ''}
+            start={quickPlay.start_date_time}
+            end={quickPlay.end_date_time}
+            compositionCount={quickPlay.compositions.length}
+            displayCount={quickPlay.screenIds.length}
+            canDelete
+            onDelete={() => undefined}
+            onBack={() => undefined}
+            testID="details"
           />,
         );
         expectNoMadeUpText(reply);
