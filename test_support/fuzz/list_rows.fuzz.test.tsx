@@ -54,6 +54,22 @@ function readOrNone<T>(read: () => T): T | undefined {
 
 const madeUp = /NaN|Infinity|Invalid Date/;
 
+// React's complaints while drawing (two rows with one key, for example) fail the case.
+let reactErrors: string[] = [];
+beforeEach(() => {
+  reactErrors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    reactErrors.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function expectNoReactError(): void {
+  expect(reactErrors.slice(0, 1)).toEqual([]);
+}
+
 function shownTexts(): string[] {
   return collect(screen.toJSON());
 }
@@ -77,9 +93,15 @@ function textsOf(value: Json): string[] {
 }
 
 function expectNoMadeUpText(reply: Json): void {
-  const sent = textsOf(reply).join('\n');
+  // The reply's own texts are taken out of what is shown (longest first: a row may join them).
+  const sent = [...new Set(textsOf(reply))]
+    .filter((t) => t !== '')
+    .sort((a, b) => b.length - a.length);
   for (const text of shownTexts()) {
-    if (madeUp.test(text)) expect(sent).toContain(text);
+    if (!madeUp.test(text)) continue;
+    let rest = text;
+    for (const part of sent) rest = rest.split(part).join('\u0000');
+    expect([text, rest]).not.toEqual([text, expect.stringMatching(madeUp)]);
   }
 }
 
@@ -107,9 +129,21 @@ describe('ScreenWidget with a screen read from a mutated reply', () => {
         render(<ScreenWidget screen={model} />);
         drawn += 1;
         expectNoMadeUpText(reply);
+        expectNoReactError();
         screen.unmount();
       }),
-      fuzzParameters(150),
+      {
+        ...fuzzParameters<[Json]>(150),
+        // A place named "Infinity" joined to the typed location in one address line.
+        examples: [
+          [
+            {
+              ...(screenSample as object),
+              address: { fullAddress: 'Lobby', googleAddress: 'Infinity' },
+            },
+          ],
+        ],
+      },
     );
     // Most mutations leave a record that draws (the rest are refused by the reader).
     expect(drawn).toBeGreaterThan(30);
@@ -134,6 +168,7 @@ describe('MediaTile with a media record read from a mutated reply', () => {
           />,
         );
         expectNoMadeUpText(reply);
+        expectNoReactError();
         screen.unmount();
       }),
       fuzzParameters(80),
@@ -246,6 +281,14 @@ describe.each(listCases)('$name with records read from a mutated reply', (c) => 
     screen.unmount();
     setAppRegistry(undefined);
     let drawn = 0;
+    const records = Object.entries(c.page as Record<string, Json>).find(([, v]) =>
+      Array.isArray(v),
+    )!;
+    // A page that lists its records twice (once drew two rows with one key).
+    const twice = {
+      ...(c.page as object),
+      [records[0]]: [...(records[1] as Json[]), ...(records[1] as Json[])],
+    };
     fc.assert(
       fc.property(mutationOf(c.page, 3), (reply) => {
         const registry = createViewModelRegistry();
@@ -255,12 +298,13 @@ describe.each(listCases)('$name with records read from a mutated reply', (c) => 
           render(<ViewModelProvider registry={registry}>{c.draw()}</ViewModelProvider>);
           drawn += 1;
           expectNoMadeUpText(reply);
+          expectNoReactError();
           screen.unmount();
         } finally {
           setAppRegistry(undefined);
         }
       }),
-      fuzzParameters(80),
+      { ...fuzzParameters<[Json]>(80), examples: [[twice as Json]] },
     );
     expect(drawn).toBeGreaterThan(15);
   });
@@ -287,6 +331,7 @@ describe('AssignmentDetails with a quick play read from a mutated reply', () => 
           />,
         );
         expectNoMadeUpText(reply);
+        expectNoReactError();
         screen.unmount();
       }),
       fuzzParameters(80),

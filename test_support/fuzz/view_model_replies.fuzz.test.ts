@@ -180,6 +180,15 @@ function checkEnd(
   c.check?.(vm, run.outcome);
 }
 
+// Replies that once broke a handler, sent first in every run, at the first request.
+const regressions: [[number, Injection]][] = [
+  // A blank "message" was shown as the toast (the sign-in, reset and onboarding roads).
+  [[0, { kind: 'body', body: { success: -125097744, code: 4005, message: ' ' } }]],
+  [[0, { kind: 'body', body: { success: -125097744, code: 4006, message: ' ' } }]],
+  [[0, { kind: 'body', body: { success: false, message: ' \n' } }]],
+  [[0, { kind: 'body', body: { success: true, message: '  ' } }]],
+];
+
 describe.each(handlerCases)('$name', (c) => {
   it('ends as a record, a refusal or a failure for every reply', async () => {
     const network = new ReplayNetwork();
@@ -220,7 +229,7 @@ async function fuzzOneCase(c: HandlerCase, network: ReplayNetwork): Promise<void
         const result = await runCase(c, network);
         checkEnd(c, result, toasts);
       }),
-      fuzzParameters(c.runs ?? 150),
+      { ...fuzzParameters<[[number, Injection]]>(c.runs ?? 150), examples: regressions },
     );
   }
 }
