@@ -146,7 +146,7 @@ describe('ScreenWidget with a screen read from a mutated reply', () => {
       },
     );
     // Most mutations leave a record that draws (the rest are refused by the reader).
-    expect(drawn).toBeGreaterThan(30);
+    expect(drawn).toBeGreaterThan((fuzzParameters(150).numRuns ?? 150) / 5);
   });
 });
 
@@ -306,7 +306,7 @@ describe.each(listCases)('$name with records read from a mutated reply', (c) => 
       }),
       { ...fuzzParameters<[Json]>(80), examples: [[twice as Json]] },
     );
-    expect(drawn).toBeGreaterThan(15);
+    expect(drawn).toBeGreaterThan((fuzzParameters(80).numRuns ?? 80) / 5);
   });
 });
 

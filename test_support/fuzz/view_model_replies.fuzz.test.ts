@@ -69,7 +69,8 @@ beforeAll(async () => {
     s3Endpoint: `${api_url.baseUrl}/s3`,
   });
   accessToken = await signIn(server, 'demo@signage.test', 'Demo@1234');
-});
+  // The server starts in this process; a busy machine may take a while.
+}, 30_000);
 
 afterAll(async () => {
   Object.assign(buildSettings, savedSettings);
