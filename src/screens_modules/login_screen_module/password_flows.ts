@@ -70,7 +70,7 @@ export class PasswordFlows {
       return false;
     }
     const message = outcome.reply.message;
-    if (typeof message === 'string' && message !== '') showTost(message);
+    if (typeof message === 'string' && message.trim() !== '') showTost(message);
     stopLoading(dialog);
     return outcome.reply.success === true;
   }

@@ -86,7 +86,9 @@ export class SignInRoads {
       await this.host.createLoginWithCognito(context);
     } else {
       showTost(
-        typeof reply.message === 'string' && reply.message ? reply.message : somethingWentWrong,
+        typeof reply.message === 'string' && reply.message.trim() !== ''
+          ? reply.message
+          : somethingWentWrong,
       );
     }
   }

@@ -280,6 +280,9 @@ describe('replyMessage and failureText', () => {
     [{ message: 'a', error: { message: 'b', msg: 'c' } }, 'a'],
     [{ message: '', error: { message: 'b', msg: 'c' } }, 'b'],
     [{ message: 3, error: { message: '', msg: 'c' } }, 'c'],
+    // Blanks alone are no text to show.
+    [{ message: ' ', error: { message: '\n\t', msg: 'c' } }, 'c'],
+    [{ message: '  ' }, undefined],
     [{ error: 'text' }, undefined],
     [{ error: null }, undefined],
     [[{ message: 'in a list' }], undefined],

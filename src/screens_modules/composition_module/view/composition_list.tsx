@@ -237,7 +237,7 @@ export function CompositionList({
         columnWrapperStyle={styles.gridRow}
         numColumns={columns}
         data={compositions}
-        keyExtractor={(item, index) => item._id ?? `no-id-${index}`}
+        keyExtractor={(item, index) => `${item._id ?? 'no-id'}-${index}`}
         renderItem={renderItem}
         onScroll={onScroll}
         // Report scrolling every frame, so the end is noticed at once.

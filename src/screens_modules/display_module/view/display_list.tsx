@@ -74,7 +74,8 @@ function ColumnDivider() {
   return <View style={styles.columnDivider} />;
 }
 
-const keyOf = (screen: DisplayScreen, index: number) => screen.id ?? `no-id-${index}`;
+// The place is in the key: a reply may list one screen twice, and keys must differ.
+const keyOf = (screen: DisplayScreen, index: number) => `${screen.id ?? 'no-id'}-${index}`;
 
 export interface DisplayListScreenProps {
   isSelectionMode: boolean;

@@ -51,7 +51,8 @@ export interface MediaGridProps {
   bottomInset?: number;
 }
 
-const keyOf = (item: Media, index: number) => item.id ?? `no-id-${index}`;
+// The place is in the key: a reply may list one record twice, and keys must differ.
+const keyOf = (item: Media, index: number) => `${item.id ?? 'no-id'}-${index}`;
 
 export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
   const viewModel = useViewModel(MediaViewModel);

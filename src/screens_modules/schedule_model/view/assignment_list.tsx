@@ -195,7 +195,7 @@ export function AssignmentList<T>({
         style={styles.list}
         contentContainerStyle={{ paddingHorizontal: side, paddingBottom: bottomInset }}
         data={data}
-        keyExtractor={(item, index) => rowOf(item, index).key}
+        keyExtractor={(item, index) => `${rowOf(item, index).key}-${index}`}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         onScroll={onScroll}

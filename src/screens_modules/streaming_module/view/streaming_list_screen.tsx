@@ -285,7 +285,7 @@ export function StreamingList({ listRef, reload, topInset, footer }: StreamingLi
         columnWrapperStyle={styles.gridRow}
         numColumns={columns}
         data={apps}
-        keyExtractor={(item, index) => item._id ?? `no-id-${index}`}
+        keyExtractor={(item, index) => `${item._id ?? 'no-id'}-${index}`}
         renderItem={renderItem}
         onScroll={onScroll}
         scrollEventThrottle={16}
