@@ -4,7 +4,8 @@ import { TextDecoder } from 'util';
 
 import { buildSettings } from '../costant/build_settings';
 import { createSecureRandom } from '../platform/secure_random';
-import * as helper_class from './helper_class';
+import * as encryption from './encryption';
+import { base64OfUtf8, loadEncryption } from './helper_class';
 
 // expo-crypto has no native side under jest: draw from Node's generator, or from a script.
 let mockDraw: (count: number) => Uint8Array = (count) => new Uint8Array(randomBytes(count));
@@ -58,61 +59,61 @@ const samples: [string, string][] = [
 
 describe('encryptAESCryptoJS / decryptAESCryptoJS', () => {
   it.each(samples)('round-trips %s text', (_, plain) => {
-    const encrypted = helper_class.encryptAESCryptoJS(plain, pass);
+    const encrypted = encryption.encryptAESCryptoJS(plain, pass);
     expect(encrypted).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(helper_class.decryptAESCryptoJS(encrypted, pass)).toBe(plain);
+    expect(encryption.decryptAESCryptoJS(encrypted, pass)).toBe(plain);
   });
 
   it.each(samples)('interoperates with an independent implementation (%s)', (_, plain) => {
-    expect(nodeDecrypt(helper_class.encryptAESCryptoJS(plain, pass), pass).toString('utf8')).toBe(
+    expect(nodeDecrypt(encryption.encryptAESCryptoJS(plain, pass), pass).toString('utf8')).toBe(
       plain,
     );
-    expect(
-      helper_class.decryptAESCryptoJS(nodeEncrypt(Buffer.from(plain, 'utf8'), pass), pass),
-    ).toBe(plain);
+    expect(encryption.decryptAESCryptoJS(nodeEncrypt(Buffer.from(plain, 'utf8'), pass), pass)).toBe(
+      plain,
+    );
   });
 
   it('writes "Salted__", the salt and whole padded blocks', () => {
-    const empty = helper_class.encryptAESCryptoJS('', pass);
+    const empty = encryption.encryptAESCryptoJS('', pass);
     expect(empty).toHaveLength(44);
     expect(Buffer.from(empty, 'base64').subarray(0, 8).toString('latin1')).toBe('Salted__');
     // 16 UTF-8 bytes need a whole extra padding block.
-    expect(helper_class.encryptAESCryptoJS('0123456789abcdef', pass)).toHaveLength(64);
-    expect(helper_class.encryptAESCryptoJS('Zoë 名前 ✓!', pass)).toHaveLength(64); // 16 bytes too
-    expect(helper_class.encryptAESCryptoJS('Zoë 名前 ✓', pass)).toHaveLength(44); // 15 bytes
+    expect(encryption.encryptAESCryptoJS('0123456789abcdef', pass)).toHaveLength(64);
+    expect(encryption.encryptAESCryptoJS('Zoë 名前 ✓!', pass)).toHaveLength(64); // 16 bytes too
+    expect(encryption.encryptAESCryptoJS('Zoë 名前 ✓', pass)).toHaveLength(44); // 15 bytes
   });
 
   it('uses a new salt each time, and one shared random source', () => {
-    const first = helper_class.encryptAESCryptoJS('secret', pass);
-    const second = helper_class.encryptAESCryptoJS('secret', pass);
+    const first = encryption.encryptAESCryptoJS('secret', pass);
+    const second = encryption.encryptAESCryptoJS('secret', pass);
     expect(first).not.toBe(second);
-    expect(helper_class.decryptAESCryptoJS(first, pass)).toBe('secret');
-    expect(helper_class.decryptAESCryptoJS(second, pass)).toBe('secret');
+    expect(encryption.decryptAESCryptoJS(first, pass)).toBe('secret');
+    expect(encryption.decryptAESCryptoJS(second, pass)).toBe('secret');
     expect(createSecureRandom).toHaveBeenCalledTimes(1);
   });
 
   it('puts the drawn salt into the text', () => {
     const draws = [[0, 1, 2, 3, 4, 5, 6, 7]];
     mockDraw = () => Uint8Array.from(draws.shift()!);
-    const bytes = Buffer.from(helper_class.encryptAESCryptoJS('abc', pass), 'base64');
+    const bytes = Buffer.from(encryption.encryptAESCryptoJS('abc', pass), 'base64');
     expect([...bytes.subarray(8, 16)]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(nodeDecrypt(bytes.toString('base64'), pass).toString()).toBe('abc');
   });
 
   it('decrypts a text whose first 8 bytes are not "Salted__"', () => {
-    const bytes = Buffer.from(helper_class.encryptAESCryptoJS('hello', pass), 'base64');
+    const bytes = Buffer.from(encryption.encryptAESCryptoJS('hello', pass), 'base64');
     bytes.write('XXXXXXXX', 0, 'latin1');
-    expect(helper_class.decryptAESCryptoJS(bytes.toString('base64'), pass)).toBe('hello');
+    expect(encryption.decryptAESCryptoJS(bytes.toString('base64'), pass)).toBe('hello');
   });
 
   it('never yields the plain text under another pass phrase', () => {
     for (let i = 0; i < 40; i++) {
-      const encrypted = helper_class.encryptAESCryptoJS(`text ${i}`, pass);
+      const encrypted = encryption.encryptAESCryptoJS(`text ${i}`, pass);
       let result: string | undefined;
       try {
-        result = helper_class.decryptAESCryptoJS(encrypted, otherPass);
+        result = encryption.decryptAESCryptoJS(encrypted, otherPass);
       } catch (e) {
-        expect(e).toBeInstanceOf(helper_class.EncryptedTextError);
+        expect(e).toBeInstanceOf(encryption.EncryptedTextError);
       }
       expect(result).not.toBe(`text ${i}`);
     }
@@ -145,9 +146,7 @@ describe('encryptAESCryptoJS / decryptAESCryptoJS', () => {
       nodeEncrypt(Buffer.from([...Array<number>(14).fill(1), 9, 2]), pass, randomBytes(8), false),
     ],
   ])('fails on %s', (_, text) => {
-    expect(() => helper_class.decryptAESCryptoJS(text, pass)).toThrow(
-      helper_class.EncryptedTextError,
-    );
+    expect(() => encryption.decryptAESCryptoJS(text, pass)).toThrow(encryption.EncryptedTextError);
   });
 
   it('turns malformed UTF-8 into U+FFFD as the WHATWG decoder does', () => {
@@ -164,26 +163,26 @@ describe('encryptAESCryptoJS / decryptAESCryptoJS', () => {
     ];
     const reference = new TextDecoder('utf-8', { ignoreBOM: true });
     for (const bytes of cases) {
-      const text = helper_class.decryptAESCryptoJS(nodeEncrypt(Buffer.from(bytes), pass), pass);
+      const text = encryption.decryptAESCryptoJS(nodeEncrypt(Buffer.from(bytes), pass), pass);
       expect(text).toBe(reference.decode(Buffer.from(bytes)));
     }
     expect(
-      helper_class.decryptAESCryptoJS(nodeEncrypt(Buffer.from([0x61, 0xff, 0x62]), pass), pass),
+      encryption.decryptAESCryptoJS(nodeEncrypt(Buffer.from([0x61, 0xff, 0x62]), pass), pass),
     ).toBe('a\uFFFDb');
   });
 
   it('writes an unpaired surrogate as U+FFFD', () => {
-    const encrypted = helper_class.encryptAESCryptoJS('a\uD800b', pass);
+    const encrypted = encryption.encryptAESCryptoJS('a\uD800b', pass);
     expect(nodeDecrypt(encrypted, pass).toString('hex')).toBe('61efbfbd62');
   });
 
   it('refuses an empty pass phrase', () => {
-    expect(() => helper_class.encryptAESCryptoJS('secret', '')).toThrow(
-      helper_class.EncryptedTextError,
+    expect(() => encryption.encryptAESCryptoJS('secret', '')).toThrow(
+      encryption.EncryptedTextError,
     );
     const encrypted = nodeEncrypt(Buffer.from('secret'), '');
-    expect(() => helper_class.decryptAESCryptoJS(encrypted, '')).toThrow(
-      helper_class.EncryptedTextError,
+    expect(() => encryption.decryptAESCryptoJS(encrypted, '')).toThrow(
+      encryption.EncryptedTextError,
     );
   });
 
@@ -192,8 +191,8 @@ describe('encryptAESCryptoJS / decryptAESCryptoJS', () => {
       jest.spyOn(console, m).mockImplementation(() => {}),
     );
     try {
-      helper_class.decryptAESCryptoJS(helper_class.encryptAESCryptoJS('secret', pass), pass);
-      expect(() => helper_class.decryptAESCryptoJS('%%%%', pass)).toThrow();
+      encryption.decryptAESCryptoJS(encryption.encryptAESCryptoJS('secret', pass), pass);
+      expect(() => encryption.decryptAESCryptoJS('%%%%', pass)).toThrow();
       for (const spy of spies) expect(spy).not.toHaveBeenCalled();
     } finally {
       for (const spy of spies) spy.mockRestore();
@@ -209,13 +208,13 @@ describe('genRandomWithNonZero', () => {
       asked.push(count);
       return Uint8Array.from(draws.shift()!);
     };
-    expect([...helper_class.genRandomWithNonZero()]).toEqual([1, 245, 2, 101, 244, 11, 21, 31]);
+    expect([...encryption.genRandomWithNonZero()]).toEqual([1, 245, 2, 101, 244, 11, 21, 31]);
     expect(asked).toEqual([8, 3, 1]);
   });
 
   it('keeps every byte from 1 to 245 with the real source', () => {
     for (let i = 0; i < 200; i++) {
-      const salt = helper_class.genRandomWithNonZero();
+      const salt = encryption.genRandomWithNonZero();
       expect(salt).toHaveLength(8);
       for (const b of salt) {
         expect(b).toBeGreaterThanOrEqual(1);
@@ -229,7 +228,7 @@ describe('genRandomWithNonZero', () => {
     ['gives too few bytes', () => new Uint8Array(0)],
   ])('fails instead of hanging when the source %s', (_, draw) => {
     mockDraw = draw;
-    expect(() => helper_class.genRandomWithNonZero()).toThrow();
+    expect(() => encryption.genRandomWithNonZero()).toThrow();
   });
 });
 
@@ -237,7 +236,7 @@ describe('deriveKeyAndIV / createUint8ListFromString', () => {
   const salt = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 245]);
 
   it('matches EVP_BytesToKey with MD5', () => {
-    const [key, iv] = helper_class.deriveKeyAndIV(pass, salt);
+    const [key, iv] = encryption.deriveKeyAndIV(pass, salt);
     const [refKey, refIv] = evpBytesToKey(pass, Buffer.from(salt));
     expect(Buffer.from(key).toString('hex')).toBe(refKey.toString('hex'));
     expect(Buffer.from(iv).toString('hex')).toBe(refIv.toString('hex'));
@@ -246,9 +245,9 @@ describe('deriveKeyAndIV / createUint8ListFromString', () => {
   });
 
   it('takes the low 8 bits of each character, not UTF-8', () => {
-    expect([...helper_class.createUint8ListFromString('Aa0')]).toEqual([0x41, 0x61, 0x30]);
-    expect([...helper_class.createUint8ListFromString('Łé名')]).toEqual([0x41, 0xe9, 0x0d]);
-    expect(helper_class.deriveKeyAndIV('Ł', salt)).toEqual(helper_class.deriveKeyAndIV('A', salt));
+    expect([...encryption.createUint8ListFromString('Aa0')]).toEqual([0x41, 0x61, 0x30]);
+    expect([...encryption.createUint8ListFromString('Łé名')]).toEqual([0x41, 0xe9, 0x0d]);
+    expect(encryption.deriveKeyAndIV('Ł', salt)).toEqual(encryption.deriveKeyAndIV('A', salt));
   });
 });
 
@@ -278,7 +277,7 @@ describeWithOpenssl('interoperation with openssl enc -aes-256-cbc -md md5', () =
     });
 
   it.each(samples)('openssl decrypts what the app encrypts (%s)', (_, plain) => {
-    const encrypted = helper_class.encryptAESCryptoJS(plain, pass);
+    const encrypted = encryption.encryptAESCryptoJS(plain, pass);
     expect(run(['-d'], `${encrypted}\n`).toString('utf8')).toBe(plain);
   });
 
@@ -286,7 +285,7 @@ describeWithOpenssl('interoperation with openssl enc -aes-256-cbc -md md5', () =
     // openssl's salts may hold any byte, 0 included; several runs cover a few.
     for (let i = 0; i < 3; i++) {
       const encrypted = run([], Buffer.from(plain, 'utf8')).toString('latin1').trim();
-      expect(helper_class.decryptAESCryptoJS(encrypted, pass)).toBe(plain);
+      expect(encryption.decryptAESCryptoJS(encrypted, pass)).toBe(plain);
     }
   });
 
@@ -294,6 +293,28 @@ describeWithOpenssl('interoperation with openssl enc -aes-256-cbc -md md5', () =
     const encrypted = run([], Buffer.from([0x5a, 0x6f, 0xeb, 0x21]))
       .toString('latin1')
       .trim();
-    expect(helper_class.decryptAESCryptoJS(encrypted, pass)).toBe('Zo\uFFFD!');
+    expect(encryption.decryptAESCryptoJS(encrypted, pass)).toBe('Zo\uFFFD!');
   });
+});
+
+describe('the routines as the app reaches them (helper_class)', () => {
+  it('loadEncryption gives the AES routines, the same ones on every call', async () => {
+    const first = await loadEncryption();
+    expect(first.encryptAESCryptoJS).toBe(encryption.encryptAESCryptoJS);
+    expect(first.decryptAESCryptoJS).toBe(encryption.decryptAESCryptoJS);
+    expect(await loadEncryption()).toBe(first);
+    const pass = 'p'.repeat(32);
+    expect(first.decryptAESCryptoJS(first.encryptAESCryptoJS('round trip', pass), pass)).toBe(
+      'round trip',
+    );
+  });
+
+  it.each(['', 'a', 'ab', 'abc', 'john.doe@example.com', 'Zoë 名前 ✓', '\ud800 lone'])(
+    'base64OfUtf8 writes the standard base64 of the UTF-8 bytes (%j)',
+    (text) => {
+      // Node writes an unpaired surrogate as U+FFFD too.
+      expect(base64OfUtf8(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+      expect(encryption.base64OfUtf8).toBe(base64OfUtf8);
+    },
+  );
 });

@@ -7,7 +7,10 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 
 import { createSecureRandom, type SecureRandom } from '../platform/secure_random';
+import { BASE64_ALPHABET, base64Encode } from './base64';
 import { utf8Decode, utf8Encode } from './utf8';
+
+export { base64OfUtf8 } from './base64';
 
 /** The 32-byte AES key and the 16-byte IV, key first. */
 export type KeyAndIV = readonly [key: Uint8Array, iv: Uint8Array];
@@ -109,14 +112,6 @@ export function createUint8ListFromString(text: string): Uint8Array {
   return bytes;
 }
 
-/**
- * Standard base64 with "=" padding of the UTF-8 bytes of a text (an unpaired surrogate written as
- * U+FFFD): how the local sign-in sends the typed e-mail and password.
- */
-export function base64OfUtf8(text: string): string {
-  return base64Encode(utf8Encode(text));
-}
-
 function requirePassphrase(passphrase: string): void {
   // An empty pass phrase means the build is missing its setting; text "encrypted" with it
   // would be readable by anyone, so refuse instead of sending it.
@@ -131,22 +126,7 @@ function removePkcs7Padding(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, bytes.length - n);
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_VALUES = new Map<string, number>([...BASE64_ALPHABET].map((c, i) => [c, i]));
-
-/** Standard base64 with "=" padding, no line breaks. */
-function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const rest = bytes.length - i;
-    const n =
-      (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
-    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
-    out += rest > 1 ? BASE64_ALPHABET[(n >> 6) & 63] : '=';
-    out += rest > 2 ? BASE64_ALPHABET[n & 63] : '=';
-  }
-  return out;
-}
 
 /** Strict standard base64: the RFC 4648 alphabet, "=" padding only at the end. */
 function base64Decode(text: string): Uint8Array {

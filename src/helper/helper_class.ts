@@ -1,5 +1,7 @@
 // The shared helper routines, one topic file each; callers import this module as `helper_class`.
-export * from './encryption';
+// The AES routines load on first use (`loadEncryption`); base64 needs no cipher code.
+export { base64OfUtf8 } from './base64';
+export { loadEncryption, type EncryptionRoutines } from './encryption_loader';
 export * from './formatting';
 export * from './permission';
 export * from './session';

@@ -7,13 +7,13 @@
 // reply of a screen whose page is no longer the one asked for, an older place suggestion, the
 // details of a place that is no longer the chosen one, a code check for a code no longer typed.
 import { Keyboard } from 'react-native';
-import { v4 as uuidV4 } from 'uuid';
 
 import { showLoading, showTost, stopLoading } from '../../common_widgets/custom_loader_and_toast';
 import { FormController } from '../../common_widgets/form';
 import { api_url } from '../../costant/api_url';
 import { globals } from '../../costant/globals';
 import { isJsonMap, parseJsonMap, type JsonMap } from '../../helper/json_reader';
+import { uuidV4FromBytes } from '../../helper/uuid_v4';
 import { createSecureRandom } from '../../platform/secure_random';
 import { logger } from '../../service/logger';
 import type { NavigationContext, RouteHandle } from '../../service/navigation/app_navigator';
@@ -58,7 +58,7 @@ function readAccessToken(): string | undefined {
 
 /** A new UUID version 4 from the platform's secure random source. */
 function newSessionToken(): string {
-  return uuidV4({ random: createSecureRandom().nextBytes(16) });
+  return uuidV4FromBytes(createSecureRandom().nextBytes(16));
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,7 @@ import type { Reply } from '../../../test_support/loopback_server';
 import { loaderRouteName } from '../../common_widgets/custom_loader_and_toast';
 import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
-import { decryptAESCryptoJS } from '../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../helper/encryption';
 import type { JsonMap } from '../../helper/json_reader';
 import { LoginViewModel } from '../login_screen_module/login_view_model';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';

@@ -84,7 +84,7 @@ export class ForgotPasswordViewModel extends ChangeNotifier {
     const login = this.registry().get(LoginViewModel);
     let body: JsonMap;
     try {
-      login.pendingEmail = encryptForRequest(this.emailController.text);
+      login.pendingEmail = await encryptForRequest(this.emailController.text);
       body = validateEmailBody(login.pendingEmail);
     } catch (e) {
       showTost(somethingWentWrong);

@@ -4,7 +4,7 @@ import { setUpAccountFlows } from '../../../test_support/account_flows';
 import type { Reply } from '../../../test_support/loopback_server';
 import { loaderRouteName } from '../../common_widgets/custom_loader_and_toast';
 import { buildSettings } from '../../costant/build_settings';
-import { decryptAESCryptoJS } from '../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../helper/encryption';
 import type { JsonMap } from '../../helper/json_reader';
 import { Status } from '../../service/status';
 import { LoginViewModel } from './login_view_model';

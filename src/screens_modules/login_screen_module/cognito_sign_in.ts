@@ -163,7 +163,11 @@ export class CognitoSignIn {
       // The spinner opens at once, so a second tap cannot start a second check.
       spinner = showLoading(context);
       const store = await keyValueStore();
-      body = verifyOtpBody(this.host.pendingEmail, this.host.otp, store.getString('mfa_session'));
+      body = await verifyOtpBody(
+        this.host.pendingEmail,
+        this.host.otp,
+        store.getString('mfa_session'),
+      );
     } catch (e) {
       showTost(somethingWentWrong);
       stopLoading(spinner);

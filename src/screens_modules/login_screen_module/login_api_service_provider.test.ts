@@ -1,6 +1,7 @@
 import { setUpLoopbackApi } from '../../../test_support/loopback_api';
 import { buildSettings } from '../../costant/build_settings';
-import { base64OfUtf8, decryptAESCryptoJS } from '../../helper/helper_class';
+import { base64OfUtf8 } from '../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../helper/encryption';
 import { JsonReadError, type JsonMap } from '../../helper/json_reader';
 import { FetchDataException } from '../../service/exceptions/app_exceptions';
 import {
@@ -88,8 +89,13 @@ interface Case {
   decode?: Record<string, (v: unknown) => unknown>;
 }
 
-const pendingEmail = encryptForRequest(typedEmail);
-const pendingPassword = encryptForRequest(typedPassword);
+// The AES texts the running flow holds (the cipher code loads with the first encryption).
+let pendingEmail = '';
+let pendingPassword = '';
+beforeAll(async () => {
+  pendingEmail = await encryptForRequest(typedEmail);
+  pendingPassword = await encryptForRequest(typedPassword);
+});
 const eastOfUtc = { getTimezoneOffset: () => -330 };
 
 const cases: Case[] = [
@@ -137,7 +143,7 @@ const cases: Case[] = [
   },
   {
     name: 'verifyOtpCognito',
-    send: (p) => p.verifyOtpCognito(verifyOtpBody(pendingEmail, typedCode, mfaSession)),
+    send: async (p) => p.verifyOtpCognito(await verifyOtpBody(pendingEmail, typedCode, mfaSession)),
     method: 'POST',
     path: '/api/v4/users/cognito/auth/mfa/verify',
     headers: plainPostHeaders,
@@ -182,7 +188,8 @@ const cases: Case[] = [
   },
   {
     name: 'changePassword',
-    send: (p) => p.changePassword(changePasswordBody(pendingEmail, typedNewPassword, mfaSession)),
+    send: async (p) =>
+      p.changePassword(await changePasswordBody(pendingEmail, typedNewPassword, mfaSession)),
     method: 'POST',
     path: '/api/v4/users/cognito/auth/force-change-password',
     headers: plainPostHeaders,
@@ -195,7 +202,8 @@ const cases: Case[] = [
   },
   {
     name: 'resetPassword',
-    send: (p) => p.resetPassword(resetPasswordBody(pendingEmail, typedCode, typedNewPassword)),
+    send: async (p) =>
+      p.resetPassword(await resetPasswordBody(pendingEmail, typedCode, typedNewPassword)),
     method: 'PUT',
     path: '/api/v4/users/cognito/auth/reset-password/confirm',
     headers: [
@@ -315,9 +323,9 @@ describe('user details', () => {
 });
 
 describe('request bodies', () => {
-  it('encrypts the same address twice to two texts that both decrypt to it', () => {
-    const first = validateEmailBody(encryptForRequest(typedEmail)).email;
-    const second = validateEmailBody(encryptForRequest(typedEmail)).email;
+  it('encrypts the same address twice to two texts that both decrypt to it', async () => {
+    const first = validateEmailBody(await encryptForRequest(typedEmail)).email;
+    const second = validateEmailBody(await encryptForRequest(typedEmail)).email;
     expect(first).not.toBe(second);
     expect(decrypt(first)).toBe(typedEmail);
     expect(decrypt(second)).toBe(typedEmail);
@@ -344,12 +352,12 @@ describe('request bodies', () => {
     );
   });
 
-  it('sends an absent MFA session as null, keeping the member', () => {
-    expect(Object.entries(verifyOtpBody(pendingEmail, '123456', undefined))[2]).toEqual([
+  it('sends an absent MFA session as null, keeping the member', async () => {
+    expect(Object.entries(await verifyOtpBody(pendingEmail, '123456', undefined))[2]).toEqual([
       'session',
       null,
     ]);
-    expect(Object.entries(changePasswordBody(pendingEmail, 'x', null))[2]).toEqual([
+    expect(Object.entries(await changePasswordBody(pendingEmail, 'x', null))[2]).toEqual([
       'session',
       null,
     ]);

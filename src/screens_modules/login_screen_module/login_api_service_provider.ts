@@ -9,7 +9,7 @@
 // Nothing in this file writes a body, a header, a token or a reply anywhere.
 import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
-import { base64OfUtf8, encryptAESCryptoJS } from '../../helper/helper_class';
+import { base64OfUtf8, loadEncryption } from '../../helper/helper_class';
 import { asJsonMap, type JsonMap } from '../../helper/json_reader';
 import { NetworkApiServices } from '../../service/network/network_api_services';
 import type { AccessToken, HeaderMap } from '../../service/network/network_service';
@@ -96,8 +96,12 @@ function replyMap(reply: unknown): JsonMap {
 // "pending" values are the AES texts that the running account flow already holds; "typed" values
 // are the field texts as the user typed them (not trimmed).
 
-/** The AES text of a value, with the build's pass phrase (a fresh salt every call). */
-export function encryptForRequest(text: string): string {
+/**
+ * The AES text of a value, with the build's pass phrase (a fresh salt every call). The cipher
+ * code loads with the first call.
+ */
+export async function encryptForRequest(text: string): Promise<string> {
+  const { encryptAESCryptoJS } = await loadEncryption();
   return encryptAESCryptoJS(text, buildSettings.aesPassphrase);
 }
 
@@ -121,12 +125,16 @@ export function cognitoSignInBody(pendingEmail: string, pendingPassword: string)
 }
 
 /** {"email", "code", "session"} of the MFA verification; the typed code is encrypted here. */
-export function verifyOtpBody(
+export async function verifyOtpBody(
   pendingEmail: string,
   typedCode: string,
   mfaSession: string | null | undefined,
-): JsonMap {
-  return { email: pendingEmail, code: encryptForRequest(typedCode), session: mfaSession ?? null };
+): Promise<JsonMap> {
+  return {
+    email: pendingEmail,
+    code: await encryptForRequest(typedCode),
+    session: mfaSession ?? null,
+  };
 }
 
 /** {"domain", "username", "google", "email", "isActive"} of the Google or Apple sign-in. */
@@ -150,28 +158,29 @@ export function socialSignInHeaders(now: TimeZoneClock = new Date()): HeaderMap 
 }
 
 /** {"email", "password", "session"} of the forced change; the new password is encrypted here. */
-export function changePasswordBody(
+export async function changePasswordBody(
   pendingEmail: string,
   typedNewPassword: string,
   mfaSession: string | null | undefined,
-): JsonMap {
+): Promise<JsonMap> {
   return {
     email: pendingEmail,
-    password: encryptForRequest(typedNewPassword),
+    password: await encryptForRequest(typedNewPassword),
     session: mfaSession ?? null,
   };
 }
 
 /** {"email", "code", "password"} of the reset confirmation; code and password encrypted here. */
-export function resetPasswordBody(
+export async function resetPasswordBody(
   pendingEmail: string,
   typedCode: string,
   typedNewPassword: string,
-): JsonMap {
+): Promise<JsonMap> {
+  const code = await encryptForRequest(typedCode);
   return {
     email: pendingEmail,
-    code: encryptForRequest(typedCode),
-    password: encryptForRequest(typedNewPassword),
+    code,
+    password: await encryptForRequest(typedNewPassword),
   };
 }
 

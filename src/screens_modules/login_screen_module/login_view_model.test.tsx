@@ -11,7 +11,8 @@ import * as feedback from '../../common_widgets/custom_loader_and_toast';
 import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
 import { globals } from '../../costant/globals';
-import { decryptAESCryptoJS, removeToken } from '../../helper/helper_class';
+import { removeToken } from '../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../helper/encryption';
 import type { JsonMap } from '../../helper/json_reader';
 import { setChatSdkForTests } from '../../platform/chat_sdk';
 import {

@@ -89,12 +89,13 @@ export class PasswordFlows {
     let spinner: RouteHandle | undefined;
     let body: JsonMap;
     try {
-      body = resetPasswordBody(
+      // The spinner opens at once, so a second tap cannot start a second request.
+      spinner = showLoading(context);
+      body = await resetPasswordBody(
         this.host.pendingEmail,
         this.host.resetCodeController.text,
         this.host.newPasswordController.text,
       );
-      spinner = showLoading(context);
     } catch (e) {
       showTost(somethingWentWrong);
       stopLoading(spinner);
@@ -142,7 +143,7 @@ export class PasswordFlows {
     let body: JsonMap;
     try {
       const store = await keyValueStore();
-      body = changePasswordBody(
+      body = await changePasswordBody(
         this.host.pendingEmail,
         this.host.newPasswordController.text,
         store.getString('mfa_session'),

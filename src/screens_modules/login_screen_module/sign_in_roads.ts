@@ -65,8 +65,8 @@ export class SignInRoads {
   async validateEmail(context: NavigationContext): Promise<void> {
     let body: JsonMap;
     try {
-      this.host.pendingEmail = encryptForRequest(this.host.emailController.text);
-      this.host.pendingPassword = encryptForRequest(this.host.passwordController.text);
+      this.host.pendingEmail = await encryptForRequest(this.host.emailController.text);
+      this.host.pendingPassword = await encryptForRequest(this.host.passwordController.text);
       body = validateEmailBody(this.host.pendingEmail);
     } catch (e) {
       showTost(somethingWentWrong);

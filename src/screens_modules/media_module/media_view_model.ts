@@ -16,7 +16,7 @@ import {
 import { api_url } from '../../costant/api_url';
 import { buildSettings } from '../../costant/build_settings';
 import { globals } from '../../costant/globals';
-import { decryptAESCryptoJS } from '../../helper/encryption';
+import { loadEncryption } from '../../helper/encryption_loader';
 import { getCompositionName, onPreviewFormat } from '../../helper/formatting';
 import { asJsonMap, parseJsonMap, type JsonMap } from '../../helper/json_reader';
 import { fileDownloader } from '../../platform/file_download';
@@ -967,6 +967,8 @@ export class MediaViewModel extends ChangeNotifier {
       if (outcome.kind === 'failed') throw new Error('the request failed');
       const signature = outcome.reply['signature'];
       if (typeof signature !== 'string') throw new Error('no signature');
+      const { decryptAESCryptoJS } = await loadEncryption();
+      if (session !== this.session) return;
       record = parseJsonMap(decryptAESCryptoJS(signature, buildSettings.aesPassphrase));
     } catch {
       // The failure's text may quote the decrypted record: it is not logged.

@@ -61,8 +61,8 @@ export function timeZoneOffsetMinutes(now: Pick<Date, 'getTimezoneOffset'> = new
 }
 
 /** {"email", "code"} of the confirmation: the pending AES address, the code encrypted here. */
-export function confirmationBody(pendingEmail: string, code: string): JsonMap {
-  return { email: pendingEmail, code: encryptForRequest(code) };
+export async function confirmationBody(pendingEmail: string, code: string): Promise<JsonMap> {
+  return { email: pendingEmail, code: await encryptForRequest(code) };
 }
 
 /** {"email"} of the request for a new code: the pending AES address. */

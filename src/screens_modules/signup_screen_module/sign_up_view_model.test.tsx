@@ -2,7 +2,7 @@ import { setUpAccountFlows } from '../../../test_support/account_flows';
 import type { Reply } from '../../../test_support/loopback_server';
 import { loaderRouteName } from '../../common_widgets/custom_loader_and_toast';
 import { buildSettings } from '../../costant/build_settings';
-import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../helper/helper_class';
+import { decryptAESCryptoJS, encryptAESCryptoJS } from '../../helper/encryption';
 import type { JsonMap } from '../../helper/json_reader';
 import { NetworkResponse } from '../../service/network/network_response';
 import { Status } from '../../service/status';

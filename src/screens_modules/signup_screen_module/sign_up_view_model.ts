@@ -135,9 +135,11 @@ export class SignUpViewModel extends ChangeNotifier {
     let spinner: RouteHandle | undefined;
     let body: JsonMap;
     try {
-      login.pendingEmail = encryptForRequest(this.emailController.text);
-      login.pendingPassword = encryptForRequest(this.passwordController.text);
       this.hideTextFieldFocus(context);
+      // The spinner opens at once, so a second tap cannot start a second registration.
+      spinner = showLoading(context);
+      login.pendingEmail = await encryptForRequest(this.emailController.text);
+      login.pendingPassword = await encryptForRequest(this.passwordController.text);
       body = signUpBody(
         login.pendingEmail,
         this.nameController.text,
@@ -145,7 +147,6 @@ export class SignUpViewModel extends ChangeNotifier {
         api_url.platform,
         timeZoneOffsetMinutes(),
       );
-      spinner = showLoading(context);
     } catch (e) {
       showTost(somethingWentWrong);
       stopLoading(spinner);
@@ -211,8 +212,9 @@ export class SignUpViewModel extends ChangeNotifier {
     let spinner: RouteHandle | undefined;
     let body: JsonMap;
     try {
-      body = confirmationBody(login.pendingEmail, this.otp);
+      // The spinner opens at once, so a second tap cannot start a second check.
       spinner = showLoading(context);
+      body = await confirmationBody(login.pendingEmail, this.otp);
     } catch (e) {
       showTost(somethingWentWrong);
       stopLoading(spinner);

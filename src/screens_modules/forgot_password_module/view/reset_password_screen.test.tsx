@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpAccountFlows } from '../../../../test_support/account_flows';
 import { buildSettings } from '../../../costant/build_settings';
-import { decryptAESCryptoJS } from '../../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../../helper/encryption';
 import type { JsonMap } from '../../../helper/json_reader';
 import { LoginViewModel } from '../../login_screen_module/login_view_model';
 import { newPasswordHintText } from '../../login_screen_module/view/new_password_fields';

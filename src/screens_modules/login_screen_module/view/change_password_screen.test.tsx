@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpAccountFlows } from '../../../../test_support/account_flows';
 import { buildSettings } from '../../../costant/build_settings';
-import { decryptAESCryptoJS } from '../../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../../helper/encryption';
 import type { JsonMap } from '../../../helper/json_reader';
 import { changePasswordScreenRoute } from '../login_routes';
 import { LoginViewModel } from '../login_view_model';

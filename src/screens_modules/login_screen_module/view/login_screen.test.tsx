@@ -9,7 +9,7 @@ import { loaderRouteName } from '../../../common_widgets/custom_loader_and_toast
 import { api_url } from '../../../costant/api_url';
 import { buildSettings } from '../../../costant/build_settings';
 import { svgMarkupFor } from '../../../costant/image_path';
-import { decryptAESCryptoJS } from '../../../helper/helper_class';
+import { decryptAESCryptoJS } from '../../../helper/encryption';
 import type { JsonMap } from '../../../helper/json_reader';
 import { AppNavigationContainer, rootNavigator } from '../../../service/navigation/app_navigator';
 import {

@@ -10,7 +10,7 @@
 // to the case of the field name.
 //
 // Nothing here writes the credentials, the policy or the signature anywhere.
-import { base64OfUtf8 } from '../../../helper/encryption';
+import { base64OfUtf8 } from '../../../helper/base64';
 import { hmacSha256, toHex } from '../../../helper/hmac';
 
 export const signingAlgorithm = 'AWS4-HMAC-SHA256';
