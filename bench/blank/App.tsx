@@ -1,6 +1,7 @@
 // The yardstick of the benchmark: an empty app of the same SDK with the same navigation stack as
 // the real one (a stack holding bottom tabs, screens, safe areas, gesture handling), so that the
-// real app's bundle and first paint can be read against what the frame alone costs.
+// real app's bundle and first paint can be read against what the frame alone costs. With
+// `?list=1` its first tab is the bare list of the list figures (BareList.tsx).
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,12 +11,25 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BareList } from './BareList';
+
 enableScreens();
+
+/** The bare list's server and access token, when the page was opened for it. */
+function bareListSettings(): { api: string; token: string } | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const query = new URLSearchParams(location.search);
+  const api = query.get('api');
+  const token = query.get('token');
+  return query.get('list') === '1' && api && token ? { api, token } : undefined;
+}
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function First() {
+  const list = bareListSettings();
+  if (list) return <BareList api={list.api} token={list.token} />;
   return (
     <View style={styles.page} testID="blank-screen">
       <Text style={styles.text}>Blank</Text>

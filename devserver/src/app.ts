@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAccountRoutes } from './accounts';
 import { registerAssignmentListRoutes } from './assignment_lists';
+import { seedLongLists } from './bench_lists';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { contentOf } from './content_store';
@@ -35,6 +36,8 @@ export interface DevServerOptions {
   daySequenceWithoutId?: boolean;
   /** The keys the stock-media stand-ins take (each given replaces the demo key). */
   stockKeys?: Partial<StockKeys>;
+  /** More pictures, compositions and schedules in the demo company (for the benchmark). */
+  listItems?: number;
 }
 
 export const DEFAULT_SCREEN_COUNT = 40;
@@ -112,5 +115,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     unsplash: options.stockKeys?.unsplash ?? DEMO_STOCK_KEYS.unsplash,
   });
   registerGeocodeRoutes(app);
+  seedLongLists(ctx, options.listItems ?? 0);
   return app;
 }

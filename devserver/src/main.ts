@@ -1,4 +1,4 @@
-// Command line: tsx devserver/src/main.ts --port 4000 [--screens 1500] [--latency 300] [--host 127.0.0.1]
+// Command line: tsx devserver/src/main.ts --port 4000 [--screens 1500] [--latency 300] [--list-items 1000] [--host 127.0.0.1]
 // The pass phrase comes from EXPO_PUBLIC_AES_PASSPHRASE, the same setting the app is built with.
 import { buildServer, DEFAULT_SCREEN_COUNT } from './app';
 
@@ -13,7 +13,7 @@ function readArgs(argv: string[]): Record<string, string> {
     const name = argv[i];
     const value = argv[i + 1];
     if (!name.startsWith('--') || value === undefined)
-      fail(`usage: main.ts --port N [--screens N] [--latency MS] [--host H]`);
+      fail(`usage: main.ts --port N [--screens N] [--latency MS] [--list-items N] [--host H]`);
     args[name.slice(2)] = value;
   }
   return args;
@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     passphrase,
     screens: wholeNumber(args, 'screens', DEFAULT_SCREEN_COUNT, 100_000),
     latencyMs: wholeNumber(args, 'latency', 0, 60_000),
+    listItems: wholeNumber(args, 'list-items', 0, 100_000),
     logger: false,
     // The stock-media stand-ins take the keys the app is built with (the demo keys otherwise).
     stockKeys: {
