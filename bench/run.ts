@@ -649,11 +649,19 @@ async function listRun(
       if (!reply?.ids) throw new Error(`page ${next} was not asked for after scrolling to the end`);
       if (reply.count !== undefined) total = reply.count;
       const ids = reply.ids.map((id) => `${spec.rowPrefix}${id}`);
-      await page.waitForFunction(
-        (wantedIds) => wantedIds.every((id) => window.__benchMarks?.rowPaintAt[id] !== undefined),
-        ids,
-        { timeout: 15000 * slow, polling: 20 },
-      );
+      await page
+        .waitForFunction(
+          (wantedIds) => wantedIds.every((id) => window.__benchMarks?.rowPaintAt[id] !== undefined),
+          ids,
+          { timeout: 15000 * slow, polling: 20 },
+        )
+        .catch(async () => {
+          const missing = await page.evaluate(
+            (wantedIds) => wantedIds.filter((id) => !window.__benchMarks?.rowPaintAt[id]),
+            ids,
+          );
+          throw new Error(`page ${next}: rows never painted: ${missing.slice(0, 3).join(', ')}…`);
+        });
       const painted = await page.evaluate(
         (wantedIds) => wantedIds.map((id) => window.__benchMarks?.rowPaintAt[id] ?? NaN),
         ids,
@@ -710,6 +718,22 @@ async function listRun(
       unsettled,
       wallMs,
     };
+  } catch (e) {
+    // What the page showed when the list stopped, next to the results.
+    if (settings.resultsFile) {
+      const shot = path.join(path.dirname(settings.resultsFile), `${spec.key}-stopped.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      const rows = await page
+        .evaluate(
+          (prefix) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length,
+          spec.rowPrefix,
+        )
+        .catch(() => NaN);
+      throw new Error(
+        `${e instanceof Error ? e.message.split('\n')[0] : String(e)} (${rows} rows in the DOM; ${shot})`,
+      );
+    }
+    throw e;
   } finally {
     await context.close();
   }

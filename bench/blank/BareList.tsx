@@ -60,6 +60,7 @@ export function BareList({ api, token }: { api: string; token: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, alignSelf: 'stretch' },
+  // The tab's page does not bound its height: the list takes the window's, less the tab bar.
+  list: { height: '100%', alignSelf: 'stretch' },
   row: { paddingVertical: 24, paddingHorizontal: 16 },
 });

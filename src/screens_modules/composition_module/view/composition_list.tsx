@@ -82,7 +82,11 @@ export function onCompositionTap(
   return opening;
 }
 
-function CompositionCell({
+/**
+ * One cell of the grid. Memoised: a grid row is a new array at each render of the list, so
+ * without it every mounted cell redraws whenever a page is appended.
+ */
+const CompositionCell = React.memo(function CompositionCell({
   composition,
   width,
   onTap,
@@ -135,7 +139,7 @@ function CompositionCell({
       </View>
     </OnClickInkWell>
   );
-}
+});
 
 export interface CompositionListProps {
   isFromQuickPlayOrSchedule: boolean;

@@ -23,6 +23,7 @@ import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme } from '../../../themes';
 import { MediaViewModel, type AssetsType } from '../media_view_model';
 import type { Media } from '../model/media_model';
+import { mediaListPageSize } from '../media_api_service_provider';
 import { MediaTile, onMediaTileLongPress, onMediaTileTap } from './media_tile';
 
 /** The gap between tiles and the space at the grid's sides. */
@@ -139,6 +140,9 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
         // Report scrolling every frame, so that reaching the end asks for the next page at once.
         scrollEventThrottle={16}
         initialNumToRender={12}
+        // A whole page of tiles in one batch (the list counts rows of `columns` tiles): with a
+        // smaller batch the last rows of a new page wait for the next scroll to be drawn.
+        maxToRenderPerBatch={Math.ceil(mediaListPageSize / columns)}
         windowSize={9}
         removeClippedSubviews={Platform.OS === 'android'}
         alwaysBounceVertical

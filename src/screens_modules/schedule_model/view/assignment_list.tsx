@@ -95,6 +95,34 @@ export function ScreenWidget({
   );
 }
 
+/**
+ * A row of the list for one record. Memoised over the record and the list's stable handlers, so
+ * appending a page redraws only the new rows.
+ */
+const AssignmentListRow = React.memo(function AssignmentListRow<T>({
+  item,
+  index,
+  rowOf,
+  onTap,
+  testID,
+}: {
+  item: T;
+  index: number;
+  rowOf: (item: T, index: number) => AssignmentRow;
+  onTap: (item: T) => void;
+  testID: string;
+}) {
+  const row = rowOf(item, index);
+  const tap = useCallback(() => onTap(item), [onTap, item]);
+  return <ScreenWidget row={row} onTap={tap} testID={`${testID}-row-${row.key}`} />;
+}) as <T>(props: {
+  item: T;
+  index: number;
+  rowOf: (item: T, index: number) => AssignmentRow;
+  onTap: (item: T) => void;
+  testID: string;
+}) => React.ReactElement;
+
 export interface AssignmentListProps<T> {
   /** "Schedule" or "Quick Play". */
   title: string;
@@ -144,12 +172,9 @@ export function AssignmentList<T>({
   const side = globals.screenWidth() * 0.06;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => {
-      const row = rowOf(item, index);
-      return (
-        <ScreenWidget row={row} onTap={() => onTap(item)} testID={`${testID}-row-${row.key}`} />
-      );
-    },
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <AssignmentListRow item={item} index={index} rowOf={rowOf} onTap={onTap} testID={testID} />
+    ),
     [rowOf, onTap, testID],
   );
 
