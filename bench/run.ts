@@ -148,10 +148,6 @@ class RequestLog {
   }
 }
 
-const isListPage = (e: Logged) =>
-  e.method === 'GET' && e.path === listPath && e.query.status !== 'deactivated';
-const isDeactivatedPage = (e: Logged) =>
-  e.method === 'GET' && e.path === listPath && e.query.status === 'deactivated';
 /** The page number of a list request (the app names it "page_no"). */
 const pageOf = (e: Logged) => Number(e.query.page_no ?? e.query.page ?? NaN);
 
