@@ -24,7 +24,8 @@
 //   BENCH_KEEP=1            keeps the exported bundles in bench/out/ after the run (by default they
 //                           are removed: they are build products).
 //   BENCH_REUSE=1           measures the exports kept in bench/out/ by an earlier BENCH_KEEP=1 run
-//                           with the same ports and EXPO_PUBLIC_AES_PASSPHRASE (no new export).
+//                           with the same ports and EXPO_PUBLIC_AES_PASSPHRASE (no new export);
+//                           BENCH_REUSE=blank (or app) exports the other one again.
 // The figures are also written to bench/out/results.json.
 //
 // The blank app has no node_modules of its own: its packages resolve from the project's. Bottom
@@ -81,13 +82,17 @@ const env = {
 
 const quiet = { env, stdio: ['ignore', 'ignore', 'inherit'] };
 const reuse = process.env.BENCH_REUSE === '1';
+const reuseApp = reuse || process.env.BENCH_REUSE === 'app';
+const reuseBlank = reuse || process.env.BENCH_REUSE === 'blank';
 let started = Date.now();
-if (!reuse) {
+if (!reuseApp) {
   console.log('Exporting the app for the web…');
   // --clear: the settings above are inlined when bundling, and the pass phrase is new each run.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], quiet);
   console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   started = Date.now();
+}
+if (!reuseBlank) {
   console.log('Exporting the blank app (bench/blank) for the web…');
   run(
     'npx',
@@ -108,8 +113,8 @@ if (!reuse) {
 try {
   run('npx', ['tsx', path.join('bench', 'run.ts')], { env });
 } finally {
-  if (process.env.BENCH_KEEP !== '1' && !reuse) {
-    rmSync(appDir, { recursive: true, force: true });
-    rmSync(blankDir, { recursive: true, force: true });
+  if (process.env.BENCH_KEEP !== '1') {
+    if (!reuseApp) rmSync(appDir, { recursive: true, force: true });
+    if (!reuseBlank) rmSync(blankDir, { recursive: true, force: true });
   }
 }

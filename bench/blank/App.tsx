@@ -1,7 +1,8 @@
 // The yardstick of the benchmark: an empty app of the same SDK with the same navigation stack as
 // the real one (a stack holding bottom tabs, screens, safe areas, gesture handling), so that the
 // real app's bundle and first paint can be read against what the frame alone costs. With
-// `?list=1` its first tab is the bare list of the list figures (BareList.tsx).
+// `?list=1` it shows only the bare list of the list figures (BareList.tsx), on a page of the
+// window's height, so that the list scrolls inside it and asks for a page only at its end.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -28,8 +29,6 @@ const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function First() {
-  const list = bareListSettings();
-  if (list) return <BareList api={list.api} token={list.token} />;
   return (
     <View style={styles.page} testID="blank-screen">
       <Text style={styles.text}>Blank</Text>
@@ -55,6 +54,16 @@ function Home() {
 }
 
 export default function App() {
+  const list = bareListSettings();
+  if (list) {
+    return (
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <BareList api={list.api} token={list.token} />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

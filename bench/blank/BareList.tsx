@@ -55,12 +55,18 @@ export function BareList({ api, token }: { api: string; token: string }) {
       onEndReached={() => void load()}
       onEndReachedThreshold={0.5}
       scrollEventThrottle={16}
+      // The windowing of the app's Screens list. With fewer rows drawn at once than a page holds,
+      // the drawn rows end above the window's bottom while the rest of the page is on its way,
+      // and the list asks for page after page without being scrolled.
+      initialNumToRender={pageSize}
+      maxToRenderPerBatch={pageSize}
+      windowSize={11}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // The tab's page does not bound its height: the list takes the window's, less the tab bar.
-  list: { height: '100%', alignSelf: 'stretch' },
+  // The page is the window's height; the list fills it and scrolls inside it.
+  list: { flex: 1, alignSelf: 'stretch' },
   row: { paddingVertical: 24, paddingHorizontal: 16 },
 });
