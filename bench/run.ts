@@ -41,6 +41,11 @@ const settings = {
   listItems: Number(setting('BENCH_LIST_ITEMS', '1000')),
   /** Chromium's CPU throttling rate (1: none). */
   cpuThrottle: Number(setting('BENCH_CPU_THROTTLE', '1')),
+  /** Pages of each list whose main-thread work is recorded with the JS profiler (none by default). */
+  profilePages: (process.env.BENCH_PROFILE ?? '')
+    .split(',')
+    .filter((p) => p !== '')
+    .map(Number),
   passphrase: setting('EXPO_PUBLIC_AES_PASSPHRASE'),
   chromium: setting('CHROMIUM_PATH'),
 };
@@ -574,6 +579,47 @@ async function scrollToEnd(page: Page, testId: string, nudge: boolean): Promise<
   );
 }
 
+/** A profile as the CDP Profiler gives it (the parts read here). */
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    hitCount?: number;
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * Writes a page's profile next to the results (it opens in Chromium's DevTools, Performance
+ * tab) and prints the functions with the most self time in it.
+ */
+function writeProfile(key: string, pageNo: number, profile: CpuProfile, busy: number): void {
+  if (settings.resultsFile) {
+    const file = path.join(path.dirname(settings.resultsFile), `${key}-page-${pageNo}.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+  }
+  const self = new Map<number, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i += 1) {
+    // A sample's time is the delta to the next one.
+    const dt = (deltas[i + 1] ?? 0) / 1000;
+    self.set(samples[i], (self.get(samples[i]) ?? 0) + dt);
+  }
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)') continue;
+    const where = url ? `${path.basename(url)}:${lineNumber + 1}:${columnNumber + 1}` : '';
+    const name = `${functionName || '(anonymous)'} ${where}`;
+    byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`  profile of ${key} page ${pageNo} (busy ${ms(busy)}), most self time:`);
+  for (const [name, t] of top) console.log(`    ${ms(t).padStart(9)}  ${name}`);
+}
+
 async function listRun(
   browser: Browser,
   url: string,
@@ -632,6 +678,12 @@ async function listRun(
       // Each page starts from a quiet list: the previous page's requests answered, and no scroll
       // event or DOM change for a while (react-native-web ends a scroll 100 ms after its last
       // event, and reports a new one that comes sooner only then).
+      const profiling = settings.profilePages.includes(next);
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       const busyBefore = await busyTime();
       const from = log.entries.length;
       const wanted = (e: Logged) => spec.isPage(e) && pageOf(e) === next && e.ids !== undefined;
@@ -683,6 +735,11 @@ async function listRun(
       }
       if (quietMs > 0 && !(await quiet(page, quietMs))) unsettled += 1;
       busyMs.push((await busyTime()) - busyBefore);
+      if (process.env.BENCH_DEBUG) console.log('DBG', next, busyMs[busyMs.length-1].toFixed(0), await page.evaluate(() => JSON.stringify({tiles: document.querySelectorAll('[data-testid^="media-tile-"],[data-testid^="composition-cell-"]').length, spinners: document.querySelectorAll('[data-testid="custom-loading"]').length, imgs: document.querySelectorAll('img').length, nodes: document.getElementsByTagName('*').length, h: [...document.querySelectorAll('[data-testid="media-list-I"],[data-testid="composition-grid"]')].map(e=>e.scrollHeight+'/'+e.scrollTop), vl: [...document.querySelectorAll('[data-testid="media-list-I"],[data-testid="composition-grid"]')].map((e)=>{ const k=Object.keys(e).find(k=>k.startsWith('__reactFiber')); let f=(e as any)[k!]; while(f && !(f.stateNode && f.stateNode._scrollMetrics)) f=f.return; if(!f) return 'nofiber'; const v=f.stateNode; return {sm: v._scrollMetrics, cells: v.state.cellsAroundViewport, nested: v._isNestedWithSameOrientation(), frames: Object.keys(v._frames).length, avg: v._averageCellLength, hi: v._highestMeasuredFrameIndex, n: v.props.getItemCount(v.props.data), mask: v.state.renderMask._regions?.length}; }), sp: [...document.querySelectorAll('[data-testid="custom-loading"]')].map(e=>{let x=e.parentElement; while(x && !x.getAttribute('data-testid')?.startsWith('media-')) x=x.parentElement; return x?.getAttribute('data-testid')})})));
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeProfile(spec.key, next, profile, busyMs[busyMs.length - 1]);
+      }
       if (!atMid && loaded >= midMark) {
         atMid = { ...(await heapAndNodes(context, page, spec.rowPrefix)), loaded };
       }

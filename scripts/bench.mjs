@@ -17,6 +17,9 @@
 //   BENCH_LIST_ITEMS (1000) pictures, compositions and schedules added to the demo account.
 //   BENCH_CPU_THROTTLE (1)  Chromium's CPU throttling rate (4: a phone-like 4× slower CPU); every
 //                           figure of the run is then measured so throttled.
+//   BENCH_PROFILE (none)    pages of each list to profile, e.g. "2,40": each writes bench/out/
+//                           <list>-page-<n>.cpuprofile (DevTools opens it) and prints its top
+//                           functions by self time (export with BENCH_NO_MINIFY=1 to read names).
 //   BENCH_QUIET_MS (120)    how long a list rests before each scroll to its end (0: none).
 //   BENCH_API_PORT (4020), BENCH_APP_PORT (4021), BENCH_BLANK_PORT (4022)  the ports of the
 //                           stand-in server and of the two exports (the server's address is built
@@ -88,7 +91,13 @@ let started = Date.now();
 if (!reuseApp) {
   console.log('Exporting the app for the web…');
   // --clear: the settings above are inlined when bundling, and the pass phrase is new each run.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], quiet);
+  // BENCH_NO_MINIFY=1 keeps the names (for reading profiles; the sizes are then not the real ones).
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [];
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear', ...minify],
+    quiet,
+  );
   console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   started = Date.now();
 }

@@ -129,12 +129,14 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         numColumns={columns}
-        columnWrapperStyle={{ gap: GAP }}
+        // The space under each row is part of the row: the list finds the rows at a scroll
+        // position by their measured frames, and a gap between frames (a `gap` of the content)
+        // is a hole where it finds none and then draws every row from the first.
+        columnWrapperStyle={styles.row}
         contentContainerStyle={{
           paddingHorizontal: side,
           paddingTop: GAP,
-          paddingBottom: GAP + bottomInset,
-          gap: GAP,
+          paddingBottom: bottomInset,
         }}
         onScroll={onScroll}
         // Report scrolling every frame, so that reaching the end asks for the next page at once.
@@ -183,6 +185,7 @@ export function AppList(props: Omit<MediaGridProps, 'type'>) {
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
+  row: { gap: GAP, paddingBottom: GAP },
   // The spinner block is as large as the screen; the strip shows its middle.
   paginationStrip: {
     height: 40,
