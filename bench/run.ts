@@ -44,7 +44,12 @@ const settings = {
   /** Pages of each list whose main-thread work is recorded with the JS profiler (none by default). */
   profilePages: (process.env.BENCH_PROFILE ?? '')
     .split(',')
-    .filter((p) => p !== '')
+    .filter((p: string) => p !== '')
+    .map(Number),
+  /** Pages of each list whose main thread is traced (none by default). */
+  tracePages: (process.env.BENCH_TRACE ?? '')
+    .split(',')
+    .filter((p: string) => p !== '')
     .map(Number),
   passphrase: setting('EXPO_PUBLIC_AES_PASSPHRASE'),
   chromium: setting('CHROMIUM_PATH'),
@@ -579,6 +584,45 @@ async function scrollToEnd(page: Page, testId: string, nudge: boolean): Promise<
   );
 }
 
+/** An event of a Chromium trace (the parts read here). */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Writes a page's trace next to the results (DevTools' Performance tab loads it) and prints the
+ * main thread's time by kind of work: each event's time less that of the events inside it.
+ */
+function writeTrace(key: string, pageNo: number, events: TraceEvent[], busy: number): void {
+  if (settings.resultsFile) {
+    const file = path.join(path.dirname(settings.resultsFile), `${key}-page-${pageNo}.trace.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const e of onMain) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts)
+      open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    open.push(e);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`  trace of ${key} page ${pageNo} (busy ${ms(busy)}), main thread by work:`);
+  for (const [name, t] of top) console.log(`    ${ms(t).padStart(9)}  ${name}`);
+}
+
 /** A profile as the CDP Profiler gives it (the parts read here). */
 interface CpuProfile {
   nodes: {
@@ -679,6 +723,22 @@ async function listRun(
       // event or DOM change for a while (react-native-web ends a scroll 100 ms after its last
       // event, and reports a new one that comes sooner only then).
       const profiling = settings.profilePages.includes(next);
+      const tracing = settings.tracePages.includes(next);
+      const traceEvents: TraceEvent[] = [];
+      if (tracing) {
+        cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as TraceEvent[])));
+        await cdp.send('Tracing.start', {
+          traceConfig: {
+            includedCategories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'blink',
+              'v8',
+            ],
+          },
+          transferMode: 'ReportEvents',
+        });
+      }
       if (profiling) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -735,7 +795,12 @@ async function listRun(
       }
       if (quietMs > 0 && !(await quiet(page, quietMs))) unsettled += 1;
       busyMs.push((await busyTime()) - busyBefore);
-      if (process.env.BENCH_DEBUG) console.log('DBG', next, busyMs[busyMs.length-1].toFixed(0), await page.evaluate(() => JSON.stringify({tiles: document.querySelectorAll('[data-testid^="media-tile-"],[data-testid^="composition-cell-"]').length, spinners: document.querySelectorAll('[data-testid="custom-loading"]').length, imgs: document.querySelectorAll('img').length, nodes: document.getElementsByTagName('*').length, h: [...document.querySelectorAll('[data-testid="media-list-I"],[data-testid="composition-grid"]')].map(e=>e.scrollHeight+'/'+e.scrollTop), vl: [...document.querySelectorAll('[data-testid="media-list-I"],[data-testid="composition-grid"]')].map((e)=>{ const k=Object.keys(e).find(k=>k.startsWith('__reactFiber')); let f=(e as any)[k!]; while(f && !(f.stateNode && f.stateNode._scrollMetrics)) f=f.return; if(!f) return 'nofiber'; const v=f.stateNode; return {sm: v._scrollMetrics, cells: v.state.cellsAroundViewport, nested: v._isNestedWithSameOrientation(), frames: Object.keys(v._frames).length, avg: v._averageCellLength, hi: v._highestMeasuredFrameIndex, n: v.props.getItemCount(v.props.data), mask: v.state.renderMask._regions?.length}; }), sp: [...document.querySelectorAll('[data-testid="custom-loading"]')].map(e=>{let x=e.parentElement; while(x && !x.getAttribute('data-testid')?.startsWith('media-')) x=x.parentElement; return x?.getAttribute('data-testid')})})));
+      if (tracing) {
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await done;
+        writeTrace(spec.key, next, traceEvents, busyMs[busyMs.length - 1]);
+      }
       if (profiling) {
         const { profile } = await cdp.send('Profiler.stop');
         writeProfile(spec.key, next, profile, busyMs[busyMs.length - 1]);

@@ -20,6 +20,8 @@
 //   BENCH_PROFILE (none)    pages of each list to profile, e.g. "2,40": each writes bench/out/
 //                           <list>-page-<n>.cpuprofile (DevTools opens it) and prints its top
 //                           functions by self time (export with BENCH_NO_MINIFY=1 to read names).
+//   BENCH_TRACE (none)      pages of each list to trace the same way (Chromium trace, *.trace.json,
+//                           and the main thread's time by kind of work: script, style, layout…).
 //   BENCH_QUIET_MS (120)    how long a list rests before each scroll to its end (0: none).
 //   BENCH_API_PORT (4020), BENCH_APP_PORT (4021), BENCH_BLANK_PORT (4022)  the ports of the
 //                           stand-in server and of the two exports (the server's address is built
