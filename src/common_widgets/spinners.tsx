@@ -1,7 +1,10 @@
 // The app's spinners: a ring of dots that swell and fade in turn, three dots that bounce one after
-// the other, and a thin turning arc. Each runs one endless animation while it is shown.
+// the other, and a thin turning arc. Each runs one endless animation while it is shown. On the web
+// the dots swell by a CSS animation that the browser runs by itself: a JS-driven animation there
+// redraws each dot through React at every frame, and a grid of pictures that are still loading
+// shows one ring each.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ColorsTheme } from '../themes';
@@ -10,6 +13,8 @@ import { ColorsTheme } from '../themes';
 function useCycle(duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // 0: no JS-driven animation (the web's dots run a CSS one).
+    if (duration === 0) return undefined;
     value.setValue(0);
     const loop = Animated.loop(
       Animated.timing(value, {
@@ -42,6 +47,37 @@ function pulse(cycle: Animated.Value, start: number): Animated.AnimatedInterpola
   return cycle.interpolate({ inputRange, outputRange });
 }
 
+const cssAnimations = Platform.OS === 'web';
+
+/**
+ * The CSS animation (react-native-web's keyframe styles) of a dot that follows `pulse` for
+ * `start`: it swells over 40 % of the cycle, shrinks over the next 40 % and rests. A negative
+ * delay puts the dot at its place in the cycle from the first frame.
+ */
+function cssPulse(duration: number, start: number): ViewStyle {
+  return {
+    animationKeyframes: [
+      {
+        '0%': { transform: [{ scale: 0 }] },
+        '40%': { transform: [{ scale: 1 }] },
+        '80%': { transform: [{ scale: 0 }] },
+        '100%': { transform: [{ scale: 0 }] },
+      },
+    ],
+    animationDuration: `${duration}ms`,
+    animationDelay: `${-Math.round((1 - start) * duration)}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle;
+}
+
+/** The scale of a dot: the JS-driven value, or a CSS animation on the web. */
+function useDotScale(duration: number): (start: number) => ViewStyle {
+  const cycle = useCycle(cssAnimations ? 0 : duration);
+  return (start) =>
+    cssAnimations ? cssPulse(duration, start) : { transform: [{ scale: pulse(cycle, start) }] };
+}
+
 export interface SpinnerProps {
   color?: string;
   /** Width and height of the spinner. */
@@ -56,7 +92,7 @@ export function CircleSpinner({
   size = 50,
   duration = 1200,
 }: SpinnerProps) {
-  const cycle = useCycle(duration);
+  const scale = useDotScale(duration);
   const dot = size * 0.15;
   const radius = (size - dot) / 2;
   return (
@@ -79,7 +115,7 @@ export function CircleSpinner({
               height: dot,
               borderRadius: dot / 2,
               backgroundColor: color,
-              transform: [{ scale: pulse(cycle, i / 12) }],
+              ...scale(i / 12),
             }}
           />
         );
@@ -94,7 +130,7 @@ export function ThreeBounceSpinner({
   size = 20,
   duration = 1400,
 }: SpinnerProps) {
-  const cycle = useCycle(duration);
+  const scale = useDotScale(duration);
   const dot = size / 2;
   return (
     <View
@@ -116,7 +152,7 @@ export function ThreeBounceSpinner({
             height: dot,
             borderRadius: dot / 2,
             backgroundColor: color,
-            transform: [{ scale: pulse(cycle, i * 0.2) }],
+            ...scale(i * 0.2),
           }}
         />
       ))}

@@ -23,9 +23,10 @@ describe('sameRecords', () => {
 describe('useListSnapshot', () => {
   it('keeps its copy while the list held in place keeps its records, and copies anew when they change', () => {
     const list = [a, b];
-    const { result, rerender } = renderHook(({ items }) => useListSnapshot(items), {
-      initialProps: { items: list },
-    });
+    const { result, rerender } = renderHook(
+      ({ items }: { items: { id: string }[] }) => useListSnapshot(items),
+      { initialProps: { items: list } },
+    );
     const first = result.current;
     expect(first).toEqual([a, b]);
     expect(first).not.toBe(list);
