@@ -22,6 +22,7 @@ import { OnClickInkWell } from '../../../common_widgets/on_click_ink_well';
 import { SpaceH, SpaceW } from '../../../common_widgets/space';
 import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
+import { useListSnapshot } from '../../../service/state/list_snapshot';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 
 /**
@@ -47,13 +48,14 @@ export interface AssignmentRow {
   screenCount: number;
 }
 
-function ListSeparator() {
+// Memoised: the list draws a separator with each drawn row every time it redraws.
+const ListSeparator = React.memo(function ListSeparator() {
   return (
     <View style={styles.separator}>
       <View style={styles.separatorLine} />
     </View>
   );
-}
+});
 
 function ColumnDivider() {
   return <View style={styles.columnDivider} />;
@@ -128,7 +130,10 @@ export interface AssignmentListProps<T> {
   title: string;
   /** The first column head. */
   nameHeading: string;
-  /** The loaded records (the view model's list; a copy is taken at each version). */
+  /**
+   * The loaded records (the view model's list, kept in place; the list gets a copy that changes
+   * only with the records).
+   */
   items: readonly T[];
   /** Bumped whenever the view model notifies. */
   version: number;
@@ -153,7 +158,6 @@ export function AssignmentList<T>({
   title,
   nameHeading,
   items,
-  version,
   rowOf,
   onTap,
   searchText,
@@ -167,8 +171,10 @@ export function AssignmentList<T>({
 }: AssignmentListProps<T>) {
   const context = useNavigationContext();
   const [refreshing, setRefreshing] = useState(false);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo(() => items.slice(), [items, version]);
+  // A notification that leaves the records as they were (the paging spinner) gives the list the
+  // same props, and it does not redraw its rows.
+  const data = useListSnapshot(items);
+  const keyOf = useCallback((item: T, index: number) => rowOf(item, index).key, [rowOf]);
   const side = globals.screenWidth() * 0.06;
 
   const renderItem = useCallback(
@@ -189,6 +195,21 @@ export function AssignmentList<T>({
     setRefreshing(true);
     void reload().finally(() => setRefreshing(false));
   }, [reload]);
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: side, paddingBottom: bottomInset }),
+    [side, bottomInset],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={ColorsTheme.black}
+        colors={[ColorsTheme.black]}
+      />
+    ),
+    [refreshing, onRefresh],
+  );
 
   if (data.length === 0 && searchText !== '') {
     return (
@@ -218,9 +239,9 @@ export function AssignmentList<T>({
         ref={listRef}
         testID={`${testID}-rows`}
         style={styles.list}
-        contentContainerStyle={{ paddingHorizontal: side, paddingBottom: bottomInset }}
+        contentContainerStyle={contentStyle}
         data={data}
-        keyExtractor={(item, index) => rowOf(item, index).key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         onScroll={onScroll}
@@ -233,14 +254,7 @@ export function AssignmentList<T>({
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={ColorsTheme.black}
-            colors={[ColorsTheme.black]}
-          />
-        }
+        refreshControl={refreshControl}
       />
       {isPaginationLoading ? (
         <View
