@@ -4,7 +4,15 @@
 // redraws each dot through React at every frame, and a grid of pictures that are still loading
 // shows one ring each.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ColorsTheme } from '../themes';
@@ -50,29 +58,39 @@ function pulse(cycle: Animated.Value, start: number): Animated.AnimatedInterpola
 const cssAnimations = Platform.OS === 'web';
 
 /**
- * The CSS animation (react-native-web's keyframe styles) of a dot that follows `pulse` for
- * `start`: it swells over 40 % of the cycle, shrinks over the next 40 % and rests. A negative
- * delay puts the dot at its place in the cycle from the first frame.
+ * The CSS animation of a dot (react-native-web's keyframe styles, which it makes into a CSS rule
+ * only in a style sheet) that follows `pulse`: it swells over 40 % of the cycle, shrinks over
+ * the next 40 % and rests.
  */
-function cssPulse(duration: number, start: number): ViewStyle {
-  return {
+const webStyles = StyleSheet.create({
+  pulse: {
     animationKeyframes: [
       {
-        '0%': { transform: [{ scale: 0 }] },
-        '40%': { transform: [{ scale: 1 }] },
-        '80%': { transform: [{ scale: 0 }] },
-        '100%': { transform: [{ scale: 0 }] },
+        '0%': { transform: 'scale(0)' },
+        '40%': { transform: 'scale(1)' },
+        '80%': { transform: 'scale(0)' },
+        '100%': { transform: 'scale(0)' },
       },
     ],
-    animationDuration: `${duration}ms`,
-    animationDelay: `${-Math.round((1 - start) * duration)}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
-  } as unknown as ViewStyle;
+  } as unknown as ViewStyle,
+});
+
+/** The pulse of a dot whose swelling starts at `start` of the cycle. */
+function cssPulse(duration: number, start: number): StyleProp<ViewStyle> {
+  // A negative delay puts the dot at its place in the cycle from the first frame.
+  return [
+    webStyles.pulse,
+    {
+      animationDuration: `${duration}ms`,
+      animationDelay: `${-Math.round((1 - start) * duration)}ms`,
+    } as unknown as ViewStyle,
+  ];
 }
 
 /** The scale of a dot: the JS-driven value, or a CSS animation on the web. */
-function useDotScale(duration: number): (start: number) => ViewStyle {
+function useDotScale(duration: number): (start: number) => StyleProp<ViewStyle> {
   const cycle = useCycle(cssAnimations ? 0 : duration);
   return (start) =>
     cssAnimations ? cssPulse(duration, start) : { transform: [{ scale: pulse(cycle, start) }] };
@@ -107,16 +125,18 @@ export function CircleSpinner({
         return (
           <Animated.View
             key={i}
-            style={{
-              position: 'absolute',
-              left: size / 2 + radius * Math.cos(angle) - dot / 2,
-              top: size / 2 + radius * Math.sin(angle) - dot / 2,
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              ...scale(i / 12),
-            }}
+            style={[
+              {
+                position: 'absolute',
+                left: size / 2 + radius * Math.cos(angle) - dot / 2,
+                top: size / 2 + radius * Math.sin(angle) - dot / 2,
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                backgroundColor: color,
+              },
+              scale(i / 12),
+            ]}
           />
         );
       })}
@@ -147,13 +167,10 @@ export function ThreeBounceSpinner({
       {[0, 1, 2].map((i) => (
         <Animated.View
           key={i}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            backgroundColor: color,
-            ...scale(i * 0.2),
-          }}
+          style={[
+            { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color },
+            scale(i * 0.2),
+          ]}
         />
       ))}
     </View>
