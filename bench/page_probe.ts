@@ -14,12 +14,18 @@ export interface ProbeMarks {
   loginUsableAt: number | null;
   /** The last pointer-down on the "Sign In" button. */
   signInTapAt: number | null;
-  /** Display rows by screen id: when each was first in the DOM and first painted. */
+  /** List rows by test id: when each was first in the DOM and first painted. */
   rowSeenAt: Record<string, number>;
   rowPaintAt: Record<string, number>;
   firstRowPaintAt: number | null;
-  /** Requests for pages of the screen list: when fetch was called and when its reply came. */
-  listFetches: { page: string; status: string; startAt: number; endAt: number | null }[];
+  /** Requests for pages of the lists: when fetch was called and when its reply came. */
+  listFetches: {
+    path: string;
+    page: string;
+    status: string;
+    startAt: number;
+    endAt: number | null;
+  }[];
   /** The last scroll event of any element, and the last change of the DOM. */
   lastScrollAt: number;
   lastMutationAt: number;
@@ -30,6 +36,10 @@ export interface ProbeOptions {
   splashDelayMs: number;
   emailPlaceholder: string;
   signInTestId: string;
+  /** Test-id prefixes of the rows of the measured lists. */
+  rowPrefixes: string[];
+  /** Paths of the list requests whose fetches are timed. */
+  listPaths: string[];
 }
 
 declare global {
@@ -108,9 +118,11 @@ export function installProbe(options: ProbeOptions): void {
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const address =
       typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!address.includes('/api/v4/screen/list')) return nativeFetch(input, init);
-    const query = new URL(address, location.href).searchParams;
+    const url = new URL(address, location.href);
+    if (!options.listPaths.includes(url.pathname)) return nativeFetch(input, init);
+    const query = url.searchParams;
     const entry = {
+      path: url.pathname,
       page: query.get('page_no') ?? '',
       status: query.get('status') ?? '',
       startAt: performance.now(),
@@ -125,10 +137,12 @@ export function installProbe(options: ProbeOptions): void {
     return sent;
   };
 
-  const rowPrefix = 'display-row-';
+  const isRow = (testId: string | null | undefined) =>
+    !!testId && options.rowPrefixes.some((prefix) => testId.startsWith(prefix));
+  const rowSelector = options.rowPrefixes.map((p) => `[data-testid^="${p}"]`).join(',');
   const noteRow = (el: Element) => {
-    const id = el.getAttribute('data-testid')?.slice(rowPrefix.length);
-    if (!id || marks.rowSeenAt[id] !== undefined) return;
+    const id = el.getAttribute('data-testid');
+    if (!isRow(id) || !id || marks.rowSeenAt[id] !== undefined) return;
     marks.rowSeenAt[id] = performance.now();
     afterPaint((at) => {
       marks.rowPaintAt[id] = at;
@@ -150,8 +164,8 @@ export function installProbe(options: ProbeOptions): void {
     for (const record of records) {
       record.addedNodes.forEach((node) => {
         if (!(node instanceof Element)) return;
-        if (node.getAttribute('data-testid')?.startsWith(rowPrefix)) noteRow(node);
-        node.querySelectorAll(`[data-testid^="${rowPrefix}"]`).forEach(noteRow);
+        if (isRow(node.getAttribute('data-testid'))) noteRow(node);
+        node.querySelectorAll(rowSelector).forEach(noteRow);
       });
     }
   });

@@ -25,7 +25,7 @@ function setting(name: string, fallback?: string): string {
 }
 
 const settings = {
-  runs: Number(setting('BENCH_RUNS', '5')),
+  runs: Number(setting('BENCH_RUNS', '3')),
   screens: Number(setting('BENCH_SCREENS', '1500')),
   apiPort: Number(setting('BENCH_API_PORT')),
   appPort: Number(setting('BENCH_APP_PORT')),
@@ -35,6 +35,22 @@ const settings = {
   resultsFile: setting('BENCH_RESULTS', ''),
   /** Which parts to run: bundle, startup, signin, list (all by default). */
   parts: setting('BENCH_PARTS', 'bundle,startup,signin,list').split(','),
+  /** Which lists the list part pages through. */
+  lists: setting('BENCH_LISTS', 'screens,bare,media,compositions,schedules').split(','),
+  /** Pictures, compositions and schedules added to the demo company. */
+  listItems: Number(setting('BENCH_LIST_ITEMS', '1000')),
+  /** Chromium's CPU throttling rate (1: none). */
+  cpuThrottle: Number(setting('BENCH_CPU_THROTTLE', '1')),
+  /** Pages of each list whose main-thread work is recorded with the JS profiler (none by default). */
+  profilePages: (process.env.BENCH_PROFILE ?? '')
+    .split(',')
+    .filter((p: string) => p !== '')
+    .map(Number),
+  /** Pages of each list whose main thread is traced (none by default). */
+  tracePages: (process.env.BENCH_TRACE ?? '')
+    .split(',')
+    .filter((p: string) => p !== '')
+    .map(Number),
   passphrase: setting('EXPO_PUBLIC_AES_PASSPHRASE'),
   chromium: setting('CHROMIUM_PATH'),
 };
@@ -44,14 +60,22 @@ const wants = (part: string) => settings.parts.includes(part);
 const demo = { email: 'demo@signage.test', password: 'Demo@1234' };
 const viewport = { width: 390, height: 844 };
 const listPath = '/api/v4/screen/list';
-const pageSize = 15;
-/** The page after which the list's size is taken in the middle of the paging. */
-const midPage = 10;
+/** The list requests the bench follows, with the reply's member that holds the records. */
+const listReplies: Record<string, string> = {
+  [listPath]: 'screens',
+  '/api/v4/media/list': 'medias',
+  '/api/v4/composition/list': 'compositions',
+  '/api/v4/schedule/list': 'schedules',
+};
+/** The mark at which a list's DOM and heap are taken while paging (records loaded). */
+const midMark = 150;
 const probe: ProbeOptions = {
   markerTestId: 'splash-screen',
   splashDelayMs: 4000,
   emailPlaceholder: 'john.doe@example.com',
   signInTestId: 'sign-in-button',
+  rowPrefixes: ['display-row-', 'media-tile-', 'composition-cell-', 'schedule-list-row-'],
+  listPaths: Object.keys(listReplies),
 };
 const passwordPlaceholder = 'Abcd@123';
 
@@ -64,7 +88,7 @@ interface Logged {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** For a list reply: the ids of its screens and its "count". */
+  /** For a list reply: the ids of its records and its "count". */
   ids?: string[];
   count?: number;
 }
@@ -93,16 +117,13 @@ class RequestLog {
     });
     api.addHook('onSend', async (request, _reply, payload) => {
       const entry = byRequest.get(request.raw);
-      if (
-        entry &&
-        entry.path === listPath &&
-        entry.method === 'GET' &&
-        typeof payload === 'string'
-      ) {
+      const member = entry ? listReplies[entry.path] : undefined;
+      if (entry && member && entry.method === 'GET' && typeof payload === 'string') {
         try {
-          const body = JSON.parse(payload) as { screens?: { _id?: string }[]; count?: number };
-          entry.ids = (body.screens ?? []).map((s) => String(s._id));
-          entry.count = body.count;
+          const body = JSON.parse(payload) as Record<string, unknown>;
+          const records = Array.isArray(body[member]) ? (body[member] as { _id?: string }[]) : [];
+          entry.ids = records.map((s) => String(s._id));
+          entry.count = typeof body.count === 'number' ? body.count : undefined;
         } catch {
           entry.ids = [];
         }
@@ -137,10 +158,6 @@ class RequestLog {
   }
 }
 
-const isListPage = (e: Logged) =>
-  e.method === 'GET' && e.path === listPath && e.query.status !== 'deactivated';
-const isDeactivatedPage = (e: Logged) =>
-  e.method === 'GET' && e.path === listPath && e.query.status === 'deactivated';
 /** The page number of a list request (the app names it "page_no"). */
 const pageOf = (e: Logged) => Number(e.query.page_no ?? e.query.page ?? NaN);
 
@@ -160,6 +177,11 @@ async function newPage(
       `(${installProbe.toString()})(${JSON.stringify({ ...probe, markerTestId: marker })});`,
   });
   const page = await context.newPage();
+  if (settings.cpuThrottle > 1) {
+    // The session stays open for the page's life: the rate holds as long as it does.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuThrottle });
+  }
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors };
@@ -183,17 +205,20 @@ async function waitForMark(
   }
 }
 
-async function heapAndNodes(context: BrowserContext, page: Page) {
+async function heapAndNodes(context: BrowserContext, page: Page, rowPrefix = 'display-row-') {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  const dom = await page.evaluate(() => ({
-    nodes: document.getElementsByTagName('*').length,
-    rows: document.querySelectorAll('[data-testid^="display-row-"]').length,
-  }));
+  const dom = await page.evaluate(
+    (prefix) => ({
+      nodes: document.getElementsByTagName('*').length,
+      rows: document.querySelectorAll(`[data-testid^="${prefix}"]`).length,
+    }),
+    rowPrefix,
+  );
   return { heap: metric('JSHeapUsedSize'), domNodes: dom.nodes, rowsInDom: dom.rows };
 }
 
@@ -224,10 +249,10 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function bundleSize(dir: string) {
+function bundleSize(dir: string, only?: readonly string[]) {
   let raw = 0;
   let gzip = 0;
-  const files = jsFiles(dir);
+  const files = only ? only.map((p) => path.join(dir, ...p.split('/'))) : jsFiles(dir);
   for (const file of files) {
     const body = readFileSync(file);
     raw += body.length;
@@ -240,6 +265,8 @@ function bundleSize(dir: string) {
 // 2. Start-up
 
 interface StartRun {
+  /** The JavaScript files fetched until the sign-in e-mail field is usable (the app) or the page is painted (the blank app), by path. */
+  scripts?: string[];
   fcp?: number;
   markerPaint?: number;
   splashEndToLoginUsable?: number;
@@ -276,7 +303,17 @@ async function startRun(
     await page.goto(url);
     const done = await waitForMark(page, app ? 'loginUsableAt' : 'markerPaintAt', 20000);
     const marks = await marksOf(page);
+    const until = (app ? marks.loginUsableAt : marks.markerPaintAt) ?? Infinity;
+    const scripts = await page.evaluate(
+      (upTo) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= upTo && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      until,
+    );
     const result: StartRun = {
+      scripts,
       fcp: await firstContentfulPaint(page),
       markerPaint: marks.markerPaintAt ?? undefined,
     };
@@ -342,8 +379,8 @@ async function signInRun(
   }
 }
 
-/** A session made over the API, for when the sign-in screen cannot be driven. */
-async function apiSession(apiUrl: string, appUrl: string) {
+/** An access token of the demo account, made over the API. */
+async function apiToken(apiUrl: string): Promise<string> {
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
   const signIn = await fetch(`${apiUrl}/api/v4/users/local/auth/signin`, {
     method: 'POST',
@@ -354,19 +391,124 @@ async function apiSession(apiUrl: string, appUrl: string) {
     headers: { 'x-access-token': `Bearer ${signIn.exchange_token}` },
   }).then((r) => r.json() as Promise<{ accessToken?: string }>);
   if (!exchanged.accessToken) throw new Error('the stand-in server gave no session');
+  return exchanged.accessToken;
+}
+
+/** A session made over the API, for when the sign-in screen cannot be driven. */
+async function apiSession(apiUrl: string, appUrl: string) {
+  const accessToken = await apiToken(apiUrl);
   return {
     cookies: [],
     origins: [
       {
         origin: appUrl,
-        localStorage: [{ name: 'access_token', value: JSON.stringify(exchanged.accessToken) }],
+        localStorage: [{ name: 'access_token', value: JSON.stringify(accessToken) }],
       },
     ],
   };
 }
 
 // ---------------------------------------------------------------------------------------------
-// 3. The display list at scale
+// 3. The lists at scale
+
+/** One list the bench pages through by scrolling to its end. */
+interface ListSpec {
+  key: string;
+  title: string;
+  /** Which export it is in. */
+  site: 'app' | 'blank';
+  /** The list's request and the records per page. */
+  path: string;
+  pageSize: number;
+  /** The list's own page requests (another filter of the same path is not one). */
+  isPage: (e: Logged) => boolean;
+  /** A request that follows each page of the list (the screens' "deactivated" page). */
+  followUp?: (e: Logged, page: number) => boolean;
+  /** The scrolling element and the rows, by test id. */
+  scrollerTestId: string;
+  rowPrefix: string;
+  /** From the home page (the first tab shown) to the list. */
+  open: (page: Page) => Promise<void>;
+}
+
+const getOf = (path: string) => (e: Logged) => e.method === 'GET' && e.path === path;
+
+const listSpecs: ListSpec[] = [
+  {
+    key: 'screens',
+    title: 'Screens list (display_module)',
+    site: 'app',
+    path: listPath,
+    pageSize: 15,
+    isPage: (e) => getOf(listPath)(e) && e.query.status !== 'deactivated',
+    followUp: (e, page) =>
+      getOf(listPath)(e) && e.query.status === 'deactivated' && pageOf(e) === page,
+    scrollerTestId: 'display-list',
+    rowPrefix: 'display-row-',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Screens' }).click();
+    },
+  },
+  {
+    key: 'bare',
+    title: 'Bare FlatList of the blank app (same screen list, 15 text rows a page)',
+    site: 'blank',
+    path: listPath,
+    pageSize: 15,
+    isPage: (e) => getOf(listPath)(e) && e.query.status !== 'deactivated',
+    scrollerTestId: 'display-list',
+    rowPrefix: 'display-row-',
+    open: async () => undefined,
+  },
+  {
+    key: 'media',
+    title: 'Media images grid (media_module)',
+    site: 'app',
+    path: '/api/v4/media/list',
+    pageSize: 25,
+    isPage: (e) => getOf('/api/v4/media/list')(e) && e.query.asset_type === 'I',
+    scrollerTestId: 'media-list-I',
+    rowPrefix: 'media-tile-',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Media' }).click();
+      await page.getByRole('tab', { name: 'Images' }).waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    key: 'compositions',
+    title: 'Compositions grid (composition_module)',
+    site: 'app',
+    path: '/api/v4/composition/list',
+    pageSize: 15,
+    isPage: getOf('/api/v4/composition/list'),
+    scrollerTestId: 'composition-grid',
+    rowPrefix: 'composition-cell-',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Composition' }).click();
+    },
+  },
+  {
+    key: 'schedules',
+    title: 'Schedules list (schedule_model)',
+    site: 'app',
+    path: '/api/v4/schedule/list',
+    pageSize: 15,
+    isPage: getOf('/api/v4/schedule/list'),
+    scrollerTestId: 'schedule-list-rows',
+    rowPrefix: 'schedule-list-row-',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'More' }).click();
+      await page.getByText('Schedule', { exact: true }).first().click();
+    },
+  },
+];
+
+interface Sample {
+  heap: number;
+  domNodes: number;
+  rowsInDom: number;
+  loaded: number;
+}
 
 interface ListRun {
   pages: number;
@@ -377,21 +519,21 @@ interface ListRun {
   toRequestMs: number[];
   requestMs: number[];
   replyToPaintMs: number[];
-  at15: { heap: number; domNodes: number; rowsInDom: number };
-  /** After page 10 (165 screens loaded), to tell a bounded window from growth. */
-  atMid?: { heap: number; domNodes: number; rowsInDom: number; loaded: number };
-  atEnd: { heap: number; domNodes: number; rowsInDom: number; loaded: number };
+  /** Main-thread busy time (CDP TaskDuration) from the scroll until the page has come to rest. */
+  busyMs: number[];
+  atFirst: Sample;
+  /** The first time at least `midMark` records are loaded. */
+  atMid?: Sample;
+  atEnd: Sample;
   listRequests: number;
-  deactivatedRequests: number;
+  followUps: number;
   preflights: number;
-  /** The "count" of the list replies: the screens that the list can page through. */
+  /** The "count" of the list replies: the records that the list can page through. */
   listCount: number;
   duplicatePages: number;
   stalls: number;
   /** Pages whose list did not come to rest before the scroll. */
   unsettled: number;
-  /** Main-thread busy time (CDP TaskDuration) from the scroll until the page has come to rest. */
-  busyMs: number[];
   wallMs: number;
 }
 
@@ -412,7 +554,7 @@ async function quiet(page: Page, ms: number): Promise<boolean> {
         return !!m && now - m.lastScrollAt >= wait && now - m.lastMutationAt >= wait;
       },
       ms,
-      { timeout: 3000, polling: 25 },
+      { timeout: 3000 * Math.max(1, settings.cpuThrottle), polling: 25 },
     );
     return true;
   } catch {
@@ -421,38 +563,135 @@ async function quiet(page: Page, ms: number): Promise<boolean> {
 }
 
 /** Scrolls the list to its end (after a step back when `nudge`); resolves with the time of it. */
-async function scrollToEnd(page: Page, nudge: boolean): Promise<number> {
-  return page.evaluate(async (back) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="display-list"]');
-    if (!list) throw new Error('no display list');
-    if (back) {
-      list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 200);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    const at = performance.now();
-    list.scrollTop = list.scrollHeight;
-    return at;
-  }, nudge);
+async function scrollToEnd(page: Page, testId: string, nudge: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ back, id }) => {
+      // A list's scrolling element is the one with its test id (the visible one: a page behind
+      // may hold another of the same name).
+      const list = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find(
+        (el) => el.getBoundingClientRect().height > 0,
+      );
+      if (!list) throw new Error(`no list "${id}"`);
+      if (back) {
+        list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 200);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      const at = performance.now();
+      list.scrollTop = list.scrollHeight;
+      return at;
+    },
+    { back: nudge, id: testId },
+  );
+}
+
+/** An event of a Chromium trace (the parts read here). */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Writes a page's trace next to the results (DevTools' Performance tab loads it) and prints the
+ * main thread's time by kind of work: each event's time less that of the events inside it.
+ */
+function writeTrace(key: string, pageNo: number, events: TraceEvent[], busy: number): void {
+  if (settings.resultsFile) {
+    const file = path.join(path.dirname(settings.resultsFile), `${key}-page-${pageNo}.trace.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const e of onMain) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts)
+      open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    open.push(e);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`  trace of ${key} page ${pageNo} (busy ${ms(busy)}), main thread by work:`);
+  for (const [name, t] of top) console.log(`    ${ms(t).padStart(9)}  ${name}`);
+}
+
+/** A profile as the CDP Profiler gives it (the parts read here). */
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    hitCount?: number;
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * Writes a page's profile next to the results (it opens in Chromium's DevTools, Performance
+ * tab) and prints the functions with the most self time in it.
+ */
+function writeProfile(key: string, pageNo: number, profile: CpuProfile, busy: number): void {
+  if (settings.resultsFile) {
+    const file = path.join(path.dirname(settings.resultsFile), `${key}-page-${pageNo}.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+  }
+  const self = new Map<number, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i += 1) {
+    // A sample's time is the delta to the next one.
+    const dt = (deltas[i + 1] ?? 0) / 1000;
+    self.set(samples[i], (self.get(samples[i]) ?? 0) + dt);
+  }
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)') continue;
+    const where = url ? `${path.basename(url)}:${lineNumber + 1}:${columnNumber + 1}` : '';
+    const name = `${functionName || '(anonymous)'} ${where}`;
+    byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`  profile of ${key} page ${pageNo} (busy ${ms(busy)}), most self time:`);
+  for (const [name, t] of top) console.log(`    ${ms(t).padStart(9)}  ${name}`);
 }
 
 async function listRun(
   browser: Browser,
   url: string,
   log: RequestLog,
-  state: Awaited<ReturnType<BrowserContext['storageState']>>,
+  spec: ListSpec,
+  state?: Awaited<ReturnType<BrowserContext['storageState']>>,
 ): Promise<ListRun> {
-  const { context, page, errors } = await newPage(browser, 'splash-screen', state);
+  const slow = Math.max(1, settings.cpuThrottle);
+  const { context, page, errors } = await newPage(
+    browser,
+    spec.site === 'app' ? 'splash-screen' : 'blank-screen',
+    state,
+  );
   try {
+    const begun = log.entries.length;
     await page.goto(url);
-    if (!(await waitForMark(page, 'firstRowPaintAt', 30000))) {
+    if (spec.site === 'app' && !(await waitForMark(page, 'firstRowPaintAt', 30000 * slow))) {
       throw new Error(
         `no list row with the stored session${errors.length ? `: ${errors[0]}` : ''}`,
       );
     }
-    await page.getByRole('tab', { name: 'Screens' }).click();
-    await listSettled(log, 600, 10000);
-    await page.locator('[data-testid^="display-row-"]').first().waitFor();
-    const at15 = await heapAndNodes(context, page);
+    await spec.open(page);
+    await page
+      .locator(`[data-testid^="${spec.rowPrefix}"]`)
+      .first()
+      .waitFor({ timeout: 20000 * slow });
+    await listSettled(log, 600, 10000 * slow);
+    const atFirst = { ...(await heapAndNodes(context, page, spec.rowPrefix)), loaded: 0 };
 
     const started = Date.now();
     const firstPage = log.entries.length;
@@ -461,17 +700,18 @@ async function listRun(
     const toRequestMs: number[] = [];
     const requestMs: number[] = [];
     const replyToPaintMs: number[] = [];
-    let stalls = 0;
-    let loaded = pageSize;
-    let total = Infinity;
-    let atMid: ListRun['atMid'];
     const busyMs: number[] = [];
-    let busyBefore = 0;
+    let stalls = 0;
     let unsettled = 0;
-    const lastZero = [...log.entries]
+    let total = Infinity;
+    let atMid: Sample | undefined;
+    const lastZero = log.entries
+      .slice(begun)
       .reverse()
-      .find((e) => isListPage(e) && pageOf(e) === 0 && e.ids);
+      .find((e) => spec.isPage(e) && pageOf(e) === 0 && e.ids);
     if (lastZero?.count !== undefined) total = lastZero.count;
+    let loaded = lastZero?.ids?.length ?? spec.pageSize;
+    atFirst.loaded = loaded;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const busyTime = async () => {
@@ -482,34 +722,54 @@ async function listRun(
       // Each page starts from a quiet list: the previous page's requests answered, and no scroll
       // event or DOM change for a while (react-native-web ends a scroll 100 ms after its last
       // event, and reports a new one that comes sooner only then).
-      if (next > 1 && quietMs > 0) {
-        await log.waitFor(
-          (e) => isDeactivatedPage(e) && pageOf(e) === next - 1 && e.ids !== undefined,
-          0,
-          5000,
-        );
+      const profiling = settings.profilePages.includes(next);
+      const tracing = settings.tracePages.includes(next);
+      const traceEvents: TraceEvent[] = [];
+      if (tracing) {
+        cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as TraceEvent[])));
+        await cdp.send('Tracing.start', {
+          traceConfig: {
+            includedCategories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'blink',
+              'v8',
+            ],
+          },
+          transferMode: 'ReportEvents',
+        });
       }
-      if (quietMs > 0 && !(await quiet(page, quietMs))) unsettled += 1;
-      if (next > 1) busyMs.push((await busyTime()) - busyBefore);
-      if (next === midPage + 1) atMid = { ...(await heapAndNodes(context, page)), loaded };
-      busyBefore = await busyTime();
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      const busyBefore = await busyTime();
       const from = log.entries.length;
-      const wanted = (e: Logged) => isListPage(e) && pageOf(e) === next && e.ids !== undefined;
-      let t0 = await scrollToEnd(page, false);
-      let reply = await log.waitFor(wanted, from, 3000);
+      const wanted = (e: Logged) => spec.isPage(e) && pageOf(e) === next && e.ids !== undefined;
+      let t0 = await scrollToEnd(page, spec.scrollerTestId, false);
+      let reply = await log.waitFor(wanted, from, 3000 * slow);
       for (let attempt = 0; !reply && attempt < 3; attempt += 1) {
         stalls += 1;
-        t0 = await scrollToEnd(page, true);
-        reply = await log.waitFor(wanted, from, 3000);
+        t0 = await scrollToEnd(page, spec.scrollerTestId, true);
+        reply = await log.waitFor(wanted, from, 3000 * slow);
       }
       if (!reply?.ids) throw new Error(`page ${next} was not asked for after scrolling to the end`);
       if (reply.count !== undefined) total = reply.count;
-      const ids = reply.ids;
-      await page.waitForFunction(
-        (wantedIds) => wantedIds.every((id) => window.__benchMarks?.rowPaintAt[id] !== undefined),
-        ids,
-        { timeout: 15000, polling: 20 },
-      );
+      const ids = reply.ids.map((id) => `${spec.rowPrefix}${id}`);
+      await page
+        .waitForFunction(
+          (wantedIds) => wantedIds.every((id) => window.__benchMarks?.rowPaintAt[id] !== undefined),
+          ids,
+          { timeout: 15000 * slow, polling: 20 },
+        )
+        .catch(async () => {
+          const missing = await page.evaluate(
+            (wantedIds) => wantedIds.filter((id) => !window.__benchMarks?.rowPaintAt[id]),
+            ids,
+          );
+          throw new Error(`page ${next}: rows never painted: ${missing.slice(0, 3).join(', ')}…`);
+        });
       const painted = await page.evaluate(
         (wantedIds) => wantedIds.map((id) => window.__benchMarks?.rowPaintAt[id] ?? NaN),
         ids,
@@ -517,11 +777,11 @@ async function listRun(
       firstRowMs.push(Math.min(...painted) - t0);
       allRowsMs.push(Math.max(...painted) - t0);
       const fetched = await page.evaluate(
-        (pageNo) =>
+        ({ pageNo, path }) =>
           window.__benchMarks?.listFetches.find(
-            (f) => f.page === pageNo && f.status !== 'deactivated',
+            (f) => f.path === path && f.page === pageNo && f.status !== 'deactivated',
           ),
-        String(next),
+        { pageNo: String(next), path: spec.path },
       );
       if (fetched?.endAt != null) {
         toRequestMs.push(fetched.startAt - t0);
@@ -529,21 +789,31 @@ async function listRun(
         replyToPaintMs.push(Math.max(...painted) - fetched.endAt);
       }
       loaded += ids.length;
-      if (loaded >= total) {
-        await log.waitFor(
-          (e) => isDeactivatedPage(e) && pageOf(e) === next && e.ids !== undefined,
-          0,
-          5000,
-        );
-        await quiet(page, Math.max(quietMs, 120));
-        busyMs.push((await busyTime()) - busyBefore);
+      if (spec.followUp) {
+        const follows = spec.followUp;
+        await log.waitFor((e) => follows(e, next) && e.ids !== undefined, from, 5000 * slow);
+      }
+      if (quietMs > 0 && !(await quiet(page, quietMs))) unsettled += 1;
+      busyMs.push((await busyTime()) - busyBefore);
+      if (tracing) {
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await done;
+        writeTrace(spec.key, next, traceEvents, busyMs[busyMs.length - 1]);
+      }
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeProfile(spec.key, next, profile, busyMs[busyMs.length - 1]);
+      }
+      if (!atMid && loaded >= midMark) {
+        atMid = { ...(await heapAndNodes(context, page, spec.rowPrefix)), loaded };
       }
     }
     const wallMs = Date.now() - started;
     await listSettled(log, 400, 5000);
     const paging = log.entries.slice(firstPage);
-    const listPages = paging.filter(isListPage).map(pageOf);
-    const atEnd = { ...(await heapAndNodes(context, page)), loaded };
+    const listPages = paging.filter(spec.isPage).map(pageOf);
+    const atEnd = { ...(await heapAndNodes(context, page, spec.rowPrefix)), loaded };
     return {
       pages: firstRowMs.length,
       firstRowMs,
@@ -551,19 +821,37 @@ async function listRun(
       toRequestMs,
       requestMs,
       replyToPaintMs,
-      at15,
+      busyMs,
+      atFirst,
+      atMid,
       atEnd,
       listRequests: listPages.length,
-      deactivatedRequests: paging.filter(isDeactivatedPage).length,
-      preflights: paging.filter((e) => e.method === 'OPTIONS' && e.path === listPath).length,
+      followUps: spec.followUp
+        ? paging.filter((e) => getOf(spec.path)(e) && !spec.isPage(e)).length
+        : 0,
+      preflights: paging.filter((e) => e.method === 'OPTIONS' && e.path === spec.path).length,
       listCount: total,
-      atMid,
       duplicatePages: listPages.length - new Set(listPages).size,
       stalls,
       unsettled,
-      busyMs,
       wallMs,
     };
+  } catch (e) {
+    // What the page showed when the list stopped, next to the results.
+    if (settings.resultsFile) {
+      const shot = path.join(path.dirname(settings.resultsFile), `${spec.key}-stopped.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      const rows = await page
+        .evaluate(
+          (prefix) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length,
+          spec.rowPrefix,
+        )
+        .catch(() => NaN);
+      throw new Error(
+        `${e instanceof Error ? e.message.split('\n')[0] : String(e)} (${rows} rows in the DOM; ${shot})`,
+      );
+    }
+    throw e;
   } finally {
     await context.close();
   }
@@ -593,121 +881,102 @@ function med(s: Spread | undefined): number | undefined {
 const numbers = (values: (number | undefined)[]) =>
   values.filter((v): v is number => v !== undefined && Number.isFinite(v));
 
-function reportList(lists: ListRun[]): void {
-  const tenth = (r: ListRun, from: 'start' | 'end') =>
-    mean(from === 'start' ? r.allRowsMs.slice(0, 10) : r.allRowsMs.slice(-10));
+const firstTen = (values: number[]) => mean(values.slice(0, 10));
+const lastTen = (values: number[]) => mean(values.slice(-10));
+
+/** The busy time per page of a list's runs: the median over runs of each run's mean. */
+function busyPerPage(lists: ListRun[]): Spread | undefined {
+  return spread(numbers(lists.map((r) => mean(r.busyMs))));
+}
+
+function reportList(spec: ListSpec, lists: ListRun[], bare?: ListRun[]): void {
   const of = (pick: (r: ListRun) => number | undefined) => spread(numbers(lists.map(pick)));
-  const all1 = of((r) => r.allRowsMs[0]);
-  const allLast = of((r) => r.allRowsMs[r.allRowsMs.length - 1]);
-  const first10 = of((r) => tenth(r, 'start'));
-  const last10 = of((r) => tenth(r, 'end'));
-  const dom15 = of((r) => r.at15.domNodes);
-  const domMid = of((r) => r.atMid?.domNodes);
-  const domEnd = of((r) => r.atEnd.domNodes);
-  const heap15 = of((r) => r.at15.heap);
-  const heapMid = of((r) => r.atMid?.heap);
-  const heapEnd = of((r) => r.atEnd.heap);
-  const loadedEnd = lists[0].atEnd.loaded;
-  const loadedMid = lists[0].atMid?.loaded ?? NaN;
-  const perPage = (pick: (r: ListRun) => number) => of((r) => pick(r) / r.pages);
   const twoDecimals = (v: number) => v.toFixed(2);
+  const loadedFirst = lists[0].atFirst.loaded;
+  const loadedMid = lists[0].atMid?.loaded ?? NaN;
+  const loadedEnd = lists[0].atEnd.loaded;
+  const pair = (a: Spread | undefined, b: Spread | undefined, f = ms) =>
+    `${showSpread(a, f)} / ${showSpread(b, f)}`;
 
   line(
-    'screens the list pages through ("count" of status "all")',
-    `${lists[0].listCount} (the server's deactivated screens are left out of "all")`,
-  );
-  line(
-    'pages loaded by scrolling (15 screens each, after page 0)',
-    showSpread(
+    'records the list pages through ("count")',
+    `${lists[0].listCount}, ${spec.pageSize} a page; pages loaded by scrolling: ${showSpread(
       of((r) => r.pages),
       count,
-    ),
+    )}`,
   );
-  line('end reached → next page painted, at 15 loaded (page 1)', showSpread(all1, ms));
-  line(
-    `end reached → next page painted, at ${loadedEnd - pageSize} loaded (last page)`,
-    showSpread(allLast, ms),
-  );
-  line('  ratio last page / page 1', ratio(med(allLast), med(all1)));
-  line(
-    'end reached → first row of next page painted, page 1',
-    showSpread(
-      of((r) => r.firstRowMs[0]),
-      ms,
-    ),
-  );
-  line(
-    'end reached → first row of next page painted, last page',
-    showSpread(
-      of((r) => r.firstRowMs[r.firstRowMs.length - 1]),
-      ms,
-    ),
-  );
-  const split = (pick: (r: ListRun) => number[], part: 'start' | 'end') =>
-    of((r) => mean(part === 'start' ? pick(r).slice(0, 10) : pick(r).slice(-10)));
+  const first10 = of((r) => firstTen(r.allRowsMs));
+  const last10 = of((r) => lastTen(r.allRowsMs));
+  line('end reached → next page painted, mean of pages 1–10 / last 10', pair(first10, last10));
+  line('  ratio last 10 / first 10', ratio(med(last10), med(first10)));
+  const busy1 = of((r) => firstTen(r.busyMs));
+  const busyN = of((r) => lastTen(r.busyMs));
+  line('main-thread busy time per page, mean of pages 1–10 / last 10', pair(busy1, busyN));
+  line('  ratio last 10 / first 10', ratio(med(busyN), med(busy1)));
+  const busy = busyPerPage(lists);
+  line('main-thread busy time per page, mean of all pages', showSpread(busy, ms));
+  if (bare) {
+    line('  ratio to the bare FlatList of the blank app', ratio(med(busy), med(busyPerPage(bare))));
+  }
   for (const [label, pick] of [
     ['end reached → list request sent', (r: ListRun) => r.toRequestMs],
     ['list request → reply in', (r: ListRun) => r.requestMs],
     ['reply in → all rows of the page painted', (r: ListRun) => r.replyToPaintMs],
   ] as const) {
     line(
-      `  ${label}, mean of first / last 10 pages`,
-      `${showSpread(split(pick, 'start'), ms)} / ${showSpread(split(pick, 'end'), ms)}`,
+      `  ${label}, pages 1–10 / last 10`,
+      pair(
+        of((r) => firstTen(pick(r))),
+        of((r) => lastTen(pick(r))),
+      ),
     );
   }
+  const dom = (s: (r: ListRun) => Sample | undefined) => of((r) => s(r)?.domNodes);
+  const domFirst = dom((r) => r.atFirst);
+  const domMid = dom((r) => r.atMid);
+  const domEnd = dom((r) => r.atEnd);
   line(
-    'main-thread busy time per page, mean of first / last 10 pages',
-    `${showSpread(
-      split((r) => r.busyMs, 'start'),
-      ms,
-    )} / ${showSpread(
-      split((r) => r.busyMs, 'end'),
-      ms,
-    )}`,
+    `DOM nodes at ${loadedFirst} / ${loadedMid} / ${loadedEnd} loaded`,
+    [domFirst, domMid, domEnd].map((x) => showSpread(x, count)).join(' / '),
   );
-  line('mean of pages 1–10 (next page painted)', showSpread(first10, ms));
-  line('mean of the last 10 pages (next page painted)', showSpread(last10, ms));
-  line('  ratio last 10 / first 10', ratio(med(last10), med(first10)));
-  line('DOM nodes at 15 loaded', showSpread(dom15, count));
-  line(`DOM nodes at ${loadedMid} loaded`, showSpread(domMid, count));
-  line(`DOM nodes at ${loadedEnd} loaded`, showSpread(domEnd, count));
+  line(`  ratio ${loadedEnd} / ${loadedMid}`, ratio(med(domEnd), med(domMid)));
   line(
-    `  ratio ${loadedEnd} / 15; ${loadedEnd} / ${loadedMid}`,
-    `${ratio(med(domEnd), med(dom15))}; ${ratio(med(domEnd), med(domMid))}`,
-  );
-  line(
-    `display rows in the DOM at 15 / ${loadedMid} / ${loadedEnd} loaded`,
-    [of((r) => r.at15.rowsInDom), of((r) => r.atMid?.rowsInDom), of((r) => r.atEnd.rowsInDom)]
+    `rows in the DOM at ${loadedFirst} / ${loadedMid} / ${loadedEnd} loaded`,
+    [of((r) => r.atFirst.rowsInDom), of((r) => r.atMid?.rowsInDom), of((r) => r.atEnd.rowsInDom)]
       .map((x) => showSpread(x, count))
       .join(' / '),
   );
-  line('JS heap used at 15 loaded (after GC)', showSpread(heap15, bytes));
-  line(`JS heap used at ${loadedMid} loaded (after GC)`, showSpread(heapMid, bytes));
-  line(`JS heap used at ${loadedEnd} loaded (after GC)`, showSpread(heapEnd, bytes));
+  const heap = (s: (r: ListRun) => Sample | undefined) => of((r) => s(r)?.heap);
+  const heapMid = heap((r) => r.atMid);
+  const heapEnd = heap((r) => r.atEnd);
   line(
-    `  ratio ${loadedEnd} / 15; ${loadedEnd} / ${loadedMid}`,
-    `${ratio(med(heapEnd), med(heap15))}; ${ratio(med(heapEnd), med(heapMid))}`,
+    `JS heap after GC at ${loadedFirst} / ${loadedMid} / ${loadedEnd} loaded`,
+    [heap((r) => r.atFirst), heapMid, heapEnd].map((x) => showSpread(x, bytes)).join(' / '),
   );
   line(
-    `requests to ${listPath} per page: status "all"`,
-    showSpread(
-      perPage((r) => r.listRequests),
-      twoDecimals,
-    ),
+    `  ratio ${loadedEnd} / ${loadedMid}; per record loaded after ${loadedMid}`,
+    `${ratio(med(heapEnd), med(heapMid))}; ${
+      med(heapEnd) !== undefined && med(heapMid) !== undefined
+        ? bytes(((med(heapEnd) as number) - (med(heapMid) as number)) / (loadedEnd - loadedMid))
+        : 'n/a'
+    }`,
   );
   line(
-    `requests to ${listPath} per page: status "deactivated"`,
+    `requests to ${spec.path} per page${spec.followUp ? ' (the list / its follow-up)' : ''}`,
     showSpread(
-      perPage((r) => r.deactivatedRequests),
+      of((r) => r.listRequests / r.pages),
       twoDecimals,
-    ),
-  );
-  line(
-    `CORS preflights of ${listPath} per page`,
-    showSpread(
-      perPage((r) => r.preflights),
-      twoDecimals,
-    ),
+    ) +
+      (spec.followUp
+        ? ` / ${showSpread(
+            of((r) => r.followUps / r.pages),
+            twoDecimals,
+          )}`
+        : '') +
+      `; CORS preflights ${showSpread(
+        of((r) => r.preflights / r.pages),
+        twoDecimals,
+      )}`,
   );
   line(
     'pages asked twice; extra scrolls to the end; pages not at rest (per run)',
@@ -729,6 +998,7 @@ async function main(): Promise<void> {
   const api = await buildServer({
     passphrase: settings.passphrase,
     screens: settings.screens,
+    listItems: settings.listItems,
     logger: false,
   });
   const log = new RequestLog();
@@ -743,9 +1013,14 @@ async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${settings.apiPort}`;
   const browser = await launchChromium(settings.chromium);
   const runs = settings.runs;
+  const throttle =
+    settings.cpuThrottle > 1
+      ? `CPU throttled ${settings.cpuThrottle}× (BENCH_CPU_THROTTLE)`
+      : 'no CPU throttling';
   console.log(
-    `Chromium ${browser.version()}, viewport ${viewport.width}×${viewport.height}, no CPU throttling, ` +
-      `${runs} runs per figure, ${settings.screens} screens on the stand-in server`,
+    `Chromium ${browser.version()}, viewport ${viewport.width}×${viewport.height}, ${throttle}, ` +
+      `${runs} runs per figure, ${settings.screens} screens and ${settings.listItems} more ` +
+      'pictures, compositions and schedules on the stand-in server',
   );
 
   try {
@@ -780,6 +1055,27 @@ async function main(): Promise<void> {
       const navToLogin = spread(numbers(appStarts.map((r) => r.navToLoginUsable)));
       const splashWait = spread(numbers(appStarts.map((r) => r.splashWait)));
       results.startup = { appStarts, blankStarts };
+      // The JavaScript fetched until the sign-in e-mail field is usable, as the first run saw it
+      // (every run of a build fetches the same files), against the blank app's until its page is
+      // painted; both as the export holds the files, gzip -9.
+      const appFirst = bundleSize(settings.appDir, appStarts[0]?.scripts ?? []);
+      const blankFirst = bundleSize(settings.blankDir, blankStarts[0]?.scripts ?? []);
+      const appAll = bundleSize(settings.appDir);
+      const blankAll = bundleSize(settings.blankDir);
+      results.firstChunk = { appFirst, blankFirst, scripts: appStarts[0]?.scripts };
+      line(
+        'app: JS fetched until the e-mail field is usable, gzip -9',
+        `${bytes(appFirst.gzip)} (${appFirst.files} file${appFirst.files === 1 ? '' : 's'}, ${bytes(appFirst.raw)} raw)`,
+      );
+      line(
+        'blank: JS fetched until its page is painted, gzip -9',
+        `${bytes(blankFirst.gzip)} (${blankFirst.files} file${blankFirst.files === 1 ? '' : 's'})`,
+      );
+      line('  first-chunk JS, app / blank', ratio(appFirst.gzip, blankFirst.gzip));
+      line(
+        'total JS of the export, gzip -9, app / blank',
+        `${bytes(appAll.gzip)} / ${bytes(blankAll.gzip)} (${ratio(appAll.gzip, blankAll.gzip)})`,
+      );
       line('app: navigation start → first contentful paint', showSpread(appFcp, ms));
       line('app: navigation start → splash painted ("splash-screen")', showSpread(appSplash, ms));
       line('blank: navigation start → first contentful paint', showSpread(blankFcp, ms));
@@ -809,34 +1105,49 @@ async function main(): Promise<void> {
     }
 
     if (wants('list')) {
-      heading(
-        `Display list at scale (${settings.screens} screens, stored session, paging by scrolling)`,
-      );
-      line(
-        'each page scrolled to',
-        quietMs > 0
-          ? `after the list has been at rest for ${quietMs} ms (BENCH_QUIET_MS)`
-          : 'at once when the previous page is painted (BENCH_QUIET_MS=0)',
-      );
       let sessionNote = 'signed in once on the sign-in screen, localStorage reused';
       if (!session) {
         session = await apiSession(apiUrl, appUrl);
         sessionNote = `session made over the API (${signInFailure ?? 'no sign-in'}), put in localStorage`;
       }
-      line('session', sessionNote);
-      const lists: ListRun[] = [];
-      let listFailure: string | undefined;
-      for (let i = 0; i < runs; i += 1) {
-        try {
-          lists.push(await listRun(browser, appUrl, log, session));
-        } catch (e) {
-          listFailure = e instanceof Error ? e.message.split('\n')[0] : String(e);
-          break;
+      const token = await apiToken(apiUrl);
+      const bareUrl =
+        `${blankUrl}/?list=1&api=${encodeURIComponent(apiUrl)}` +
+        `&token=${encodeURIComponent(token)}`;
+      const measured: Record<string, ListRun[]> = {};
+      results.lists = measured;
+      // The bare list first, so that each list of the app can be read against it.
+      const order = [...listSpecs].sort(
+        (a, b) => Number(b.key === 'bare') - Number(a.key === 'bare'),
+      );
+      for (const spec of order) {
+        if (!settings.lists.includes(spec.key)) continue;
+        heading(`${spec.title}: paging by scrolling to the end`);
+        if (spec.site === 'app') line('session', sessionNote);
+        line(
+          'each page scrolled to',
+          quietMs > 0
+            ? `after the list has been at rest for ${quietMs} ms (BENCH_QUIET_MS)`
+            : 'at once when the previous page is painted (BENCH_QUIET_MS=0)',
+        );
+        const lists: ListRun[] = [];
+        let listFailure: string | undefined;
+        for (let i = 0; i < runs; i += 1) {
+          try {
+            const url = spec.site === 'app' ? appUrl : bareUrl;
+            lists.push(
+              await listRun(browser, url, log, spec, spec.site === 'app' ? session : undefined),
+            );
+          } catch (e) {
+            listFailure = e instanceof Error ? e.message.split('\n')[0] : String(e);
+            break;
+          }
         }
+        measured[spec.key] = lists;
+        if (listFailure) line('list', `stopped: ${listFailure}`);
+        if (lists.length > 0)
+          reportList(spec, lists, spec.key === 'bare' ? undefined : measured.bare);
       }
-      results.list = lists;
-      if (listFailure) line('display list', `stopped: ${listFailure}`);
-      if (lists.length > 0) reportList(lists);
     }
 
     if (wants('signin')) {

@@ -1,6 +1,8 @@
 // The yardstick of the benchmark: an empty app of the same SDK with the same navigation stack as
 // the real one (a stack holding bottom tabs, screens, safe areas, gesture handling), so that the
-// real app's bundle and first paint can be read against what the frame alone costs.
+// real app's bundle and first paint can be read against what the frame alone costs. With
+// `?list=1` it shows only the bare list of the list figures (BareList.tsx), on a page of the
+// window's height, so that the list scrolls inside it and asks for a page only at its end.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,7 +12,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BareList } from './BareList';
+
 enableScreens();
+
+/** The bare list's server and access token, when the page was opened for it. */
+function bareListSettings(): { api: string; token: string } | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const query = new URLSearchParams(location.search);
+  const api = query.get('api');
+  const token = query.get('token');
+  return query.get('list') === '1' && api && token ? { api, token } : undefined;
+}
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -41,6 +54,16 @@ function Home() {
 }
 
 export default function App() {
+  const list = bareListSettings();
+  if (list) {
+    return (
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <BareList api={list.api} token={list.token} />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { registerAccountRoutes } from './accounts';
 import { registerAssignmentListRoutes } from './assignment_lists';
+import { seedLongLists } from './bench_lists';
 import { refusal, type Context } from './common';
 import { registerCompositionRoutes } from './compositions';
 import { contentOf } from './content_store';
@@ -40,6 +41,8 @@ export interface DevServerOptions {
   switches?: Switch[];
   /** Serves the test-only control routes (the switches, the integrity check). */
   testRoutes?: boolean;
+  /** More pictures, compositions and schedules in the demo company (for the benchmark). */
+  listItems?: number;
 }
 
 export const DEFAULT_SCREEN_COUNT = 40;
@@ -119,5 +122,6 @@ export async function buildServer(options: DevServerOptions): Promise<FastifyIns
     unsplash: options.stockKeys?.unsplash ?? DEMO_STOCK_KEYS.unsplash,
   });
   registerGeocodeRoutes(app);
+  seedLongLists(ctx, options.listItems ?? 0);
   return app;
 }

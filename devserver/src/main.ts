@@ -1,5 +1,5 @@
-// Command line: tsx devserver/src/main.ts --port 4000 [--screens 1500] [--latency 300] [--host 127.0.0.1]
-//   [--switch "504:/api/v4/screen/list;slow:/api/v4/media/save"] [--switch-delay 3000] [--test-routes on]
+// Command line: tsx devserver/src/main.ts --port 4000 [--screens 1500] [--latency 300] [--list-items 1000]
+//   [--host 127.0.0.1] [--switch "504:/api/v4/screen/list;slow:/api/v4/media/save"] [--switch-delay 3000] [--test-routes on]
 // The pass phrase comes from EXPO_PUBLIC_AES_PASSPHRASE, the same setting the app is built with.
 // DEVSERVER_SWITCH, DEVSERVER_SWITCH_DELAY_MS and DEVSERVER_TEST_ROUTES=on do the same as the
 // last three options (see switches.ts).
@@ -18,7 +18,7 @@ function readArgs(argv: string[]): Record<string, string> {
     const value = argv[i + 1];
     if (!name.startsWith('--') || value === undefined)
       fail(
-        'usage: main.ts --port N [--screens N] [--latency MS] [--host H] ' +
+        'usage: main.ts --port N [--screens N] [--latency MS] [--list-items N] [--host H] ' +
           '[--switch MODE[:PATH,…][;…]] [--switch-delay MS] [--test-routes on|off]',
       );
     args[name.slice(2)] = value;
@@ -63,6 +63,7 @@ async function main(): Promise<void> {
     passphrase,
     screens: wholeNumber(args, 'screens', DEFAULT_SCREEN_COUNT, 100_000),
     latencyMs: wholeNumber(args, 'latency', 0, 60_000),
+    listItems: wholeNumber(args, 'list-items', 0, 100_000),
     logger: false,
     switches,
     testRoutes,

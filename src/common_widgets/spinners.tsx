@@ -1,7 +1,18 @@
 // The app's spinners: a ring of dots that swell and fade in turn, three dots that bounce one after
-// the other, and a thin turning arc. Each runs one endless animation while it is shown.
+// the other, and a thin turning arc. Each runs one endless animation while it is shown. On the web
+// the dots swell by a CSS animation that the browser runs by itself: a JS-driven animation there
+// redraws each dot through React at every frame, and a grid of pictures that are still loading
+// shows one ring each.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ColorsTheme } from '../themes';
@@ -10,6 +21,8 @@ import { ColorsTheme } from '../themes';
 function useCycle(duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // 0: no JS-driven animation (the web's dots run a CSS one).
+    if (duration === 0) return undefined;
     value.setValue(0);
     const loop = Animated.loop(
       Animated.timing(value, {
@@ -42,6 +55,47 @@ function pulse(cycle: Animated.Value, start: number): Animated.AnimatedInterpola
   return cycle.interpolate({ inputRange, outputRange });
 }
 
+const cssAnimations = Platform.OS === 'web';
+
+/**
+ * The CSS animation of a dot (react-native-web's keyframe styles, which it makes into a CSS rule
+ * only in a style sheet) that follows `pulse`: it swells over 40 % of the cycle, shrinks over
+ * the next 40 % and rests.
+ */
+const webStyles = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'scale(0)' },
+        '40%': { transform: 'scale(1)' },
+        '80%': { transform: 'scale(0)' },
+        '100%': { transform: 'scale(0)' },
+      },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
+
+/** The pulse of a dot whose swelling starts at `start` of the cycle. */
+function cssPulse(duration: number, start: number): StyleProp<ViewStyle> {
+  // A negative delay puts the dot at its place in the cycle from the first frame.
+  return [
+    webStyles.pulse,
+    {
+      animationDuration: `${duration}ms`,
+      animationDelay: `${-Math.round((1 - start) * duration)}ms`,
+    } as unknown as ViewStyle,
+  ];
+}
+
+/** The scale of a dot: the JS-driven value, or a CSS animation on the web. */
+function useDotScale(duration: number): (start: number) => StyleProp<ViewStyle> {
+  const cycle = useCycle(cssAnimations ? 0 : duration);
+  return (start) =>
+    cssAnimations ? cssPulse(duration, start) : { transform: [{ scale: pulse(cycle, start) }] };
+}
+
 export interface SpinnerProps {
   color?: string;
   /** Width and height of the spinner. */
@@ -56,7 +110,7 @@ export function CircleSpinner({
   size = 50,
   duration = 1200,
 }: SpinnerProps) {
-  const cycle = useCycle(duration);
+  const scale = useDotScale(duration);
   const dot = size * 0.15;
   const radius = (size - dot) / 2;
   return (
@@ -71,16 +125,18 @@ export function CircleSpinner({
         return (
           <Animated.View
             key={i}
-            style={{
-              position: 'absolute',
-              left: size / 2 + radius * Math.cos(angle) - dot / 2,
-              top: size / 2 + radius * Math.sin(angle) - dot / 2,
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              transform: [{ scale: pulse(cycle, i / 12) }],
-            }}
+            style={[
+              {
+                position: 'absolute',
+                left: size / 2 + radius * Math.cos(angle) - dot / 2,
+                top: size / 2 + radius * Math.sin(angle) - dot / 2,
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                backgroundColor: color,
+              },
+              scale(i / 12),
+            ]}
           />
         );
       })}
@@ -94,7 +150,7 @@ export function ThreeBounceSpinner({
   size = 20,
   duration = 1400,
 }: SpinnerProps) {
-  const cycle = useCycle(duration);
+  const scale = useDotScale(duration);
   const dot = size / 2;
   return (
     <View
@@ -111,13 +167,10 @@ export function ThreeBounceSpinner({
       {[0, 1, 2].map((i) => (
         <Animated.View
           key={i}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            backgroundColor: color,
-            transform: [{ scale: pulse(cycle, i * 0.2) }],
-          }}
+          style={[
+            { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color },
+            scale(i * 0.2),
+          ]}
         />
       ))}
     </View>

@@ -27,6 +27,7 @@ import {
   useNavigationContext,
   type NavigationContext,
 } from '../../../service/navigation/app_navigator';
+import { useListSnapshot } from '../../../service/state/list_snapshot';
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { CompositionViewModel } from '../composition_view_model';
@@ -82,7 +83,11 @@ export function onCompositionTap(
   return opening;
 }
 
-function CompositionCell({
+/**
+ * One cell of the grid. Memoised: a grid row is a new array at each render of the list, so
+ * without it every mounted cell redraws whenever a page is appended.
+ */
+const CompositionCell = React.memo(function CompositionCell({
   composition,
   width,
   onTap,
@@ -135,7 +140,7 @@ function CompositionCell({
       </View>
     </OnClickInkWell>
   );
-}
+});
 
 export interface CompositionListProps {
   isFromQuickPlayOrSchedule: boolean;
@@ -149,6 +154,9 @@ export interface CompositionListProps {
   /** The list's distance from the page's top (it is drawn behind the app bar). */
   topInset: number;
 }
+
+// The position is part of the key: a reply may list a composition twice.
+const keyOf = (item: Composition, index: number) => `${item._id ?? 'no-id'}-${index}`;
 
 export function CompositionList({
   isFromQuickPlayOrSchedule,
@@ -165,9 +173,10 @@ export function CompositionList({
   // A cell opens one page at a time: taps wait until the page it opened has closed.
   const opening = useRef(false);
 
-  const version = viewModel.changeCount;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const compositions = useMemo(() => viewModel.compositionList.slice(), [viewModel, version]);
+  // The view model keeps its list in place: the grid gets a copy that changes only with the
+  // records, so a notification that leaves them as they were (the paging spinner) does not
+  // redraw its rows.
+  const compositions = useListSnapshot(viewModel.compositionList);
 
   const columns = gridColumns(window.width, window.height);
   const side = window.width * 0.06;
@@ -205,6 +214,21 @@ export function CompositionList({
     setRefreshing(true);
     void reload().finally(() => setRefreshing(false));
   }, [reload]);
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: side, paddingBottom: bottomInset }),
+    [side, bottomInset],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={ColorsTheme.black}
+        colors={[ColorsTheme.black]}
+      />
+    ),
+    [refreshing, onRefresh],
+  );
 
   if (compositions.length === 0 && viewModel.searchController.text !== '') {
     return (
@@ -233,11 +257,11 @@ export function CompositionList({
         ref={listRef}
         testID="composition-grid"
         style={styles.list}
-        contentContainerStyle={{ paddingHorizontal: side, paddingBottom: bottomInset }}
+        contentContainerStyle={contentStyle}
         columnWrapperStyle={styles.gridRow}
         numColumns={columns}
         data={compositions}
-        keyExtractor={(item, index) => `${item._id ?? 'no-id'}-${index}`}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         onScroll={onScroll}
         // Report scrolling every frame, so the end is noticed at once.
@@ -249,14 +273,7 @@ export function CompositionList({
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={ColorsTheme.black}
-            colors={[ColorsTheme.black]}
-          />
-        }
+        refreshControl={refreshControl}
       />
       {viewModel.isPaginationLoading ? (
         <View style={[styles.paginationStrip, { bottom: bottomInset }]} pointerEvents="none">

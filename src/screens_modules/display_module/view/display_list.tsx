@@ -19,6 +19,7 @@ import { NoDataFound } from '../../../common_widgets/no_data_found';
 import { SpaceH } from '../../../common_widgets/space';
 import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
+import { useListSnapshot } from '../../../service/state/list_snapshot';
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
@@ -62,13 +63,14 @@ export async function refreshScreenList(viewModel: DisplayScreenViewModel): Prom
   await viewModel.getScreenList(0);
 }
 
-function ListSeparator() {
+// Memoised: the list draws a separator with each drawn row every time it redraws.
+const ListSeparator = React.memo(function ListSeparator() {
   return (
     <View style={styles.separator}>
       <View style={styles.separatorLine} />
     </View>
   );
-}
+});
 
 function ColumnDivider() {
   return <View style={styles.columnDivider} />;
@@ -95,13 +97,14 @@ export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayL
   const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
   useScrollToTopOnNewQuery(viewModel, toTop);
 
-  // The view model keeps its lists in place; each of its notifications gives the list a fresh
-  // copy to compare, and the rows the selection of that moment.
-  const version = viewModel.changeCount;
+  // The view model keeps its lists in place: the list gets a copy that changes only with the
+  // records, and the rows a selection set that changes only with the selected ids. A new array
+  // or set redraws every drawn row's cell, and most notifications (the paging spinner, the
+  // count of deactivated screens) change neither.
+  const screens = useListSnapshot(viewModel.screenList);
+  const selectionKey = viewModel.screenIdList.join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const screens = useMemo(() => viewModel.screenList.slice(), [viewModel, version]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const selected = useMemo(() => new Set(viewModel.screenIdList), [viewModel, version]);
+  const selected = useMemo(() => new Set(viewModel.screenIdList), [viewModel, selectionKey]);
 
   const onRowTap = useCallback(
     (screen: DisplayScreen) => {
@@ -135,6 +138,20 @@ export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayL
     setRefreshing(true);
     void refreshScreenList(viewModel).finally(() => setRefreshing(false));
   }, [viewModel]);
+
+  // Kept between renders, like the list's other props, so that the list redraws only for them.
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={ColorsTheme.black}
+        colors={[ColorsTheme.black]}
+      />
+    ),
+    [refreshing, onRefresh],
+  );
 
   if (screens.length === 0) return <NoDataFound />;
 
@@ -178,7 +195,7 @@ export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayL
         ref={list}
         testID="display-list"
         style={styles.list}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        contentContainerStyle={contentStyle}
         data={screens}
         extraData={selected}
         keyExtractor={keyOf}
@@ -196,14 +213,7 @@ export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayL
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={ColorsTheme.black}
-            colors={[ColorsTheme.black]}
-          />
-        }
+        refreshControl={refreshControl}
       />
       {viewModel.isPaginationLoading ? (
         <View style={styles.paginationStrip} testID="display-list-pagination">

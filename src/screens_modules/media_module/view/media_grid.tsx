@@ -19,10 +19,12 @@ import {
 import { customLoadingPagination } from '../../../common_widgets/custom_loader_and_toast';
 import { NoDataFound } from '../../../common_widgets/no_data_found';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
+import { useListSnapshot } from '../../../service/state/list_snapshot';
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme } from '../../../themes';
 import { MediaViewModel, type AssetsType } from '../media_view_model';
 import type { Media } from '../model/media_model';
+import { mediaListPageSize } from '../media_api_service_provider';
 import { MediaTile, onMediaTileLongPress, onMediaTileTap } from './media_tile';
 
 /** The gap between tiles and the space at the grid's sides. */
@@ -67,13 +69,14 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [query]);
 
-  // The lists are kept in place; each notification gives the grid a fresh copy to compare, and
-  // the tiles the selection of that moment.
-  const version = viewModel.changeCount;
+  // The lists are kept in place: the grid gets a copy that changes only with the records, and
+  // the tiles a selection set that changes only with the selected ids. A new array or set
+  // redraws every drawn row of tiles, and most notifications (the paging spinner, another tab's
+  // page) change neither.
+  const items = useListSnapshot(viewModel.listOf(type));
+  const selectionKey = viewModel.selectedMediaIdList.join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const items = useMemo(() => viewModel.listOf(type).slice(), [viewModel, type, version]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const selected = useMemo(() => new Set(viewModel.selectedMediaIdList), [viewModel, version]);
+  const selected = useMemo(() => new Set(viewModel.selectedMediaIdList), [viewModel, selectionKey]);
 
   const columns = gridColumns(width, height);
   const side = width * 0.06;
@@ -115,6 +118,33 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
     void refreshMediaTab(viewModel).finally(() => setPulling(false));
   }, [viewModel]);
 
+  // Kept between renders, like the grid's other props, so that the grid redraws only for them.
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: side, paddingTop: GAP, paddingBottom: bottomInset }),
+    [side, bottomInset],
+  );
+  const paging = viewModel.isPaginationLoadingOf(type);
+  const footer = useMemo(
+    () =>
+      paging ? (
+        <View style={styles.paginationStrip} testID={`media-pagination-${type}`}>
+          {customLoadingPagination(context)}
+        </View>
+      ) : null,
+    [paging, type, context],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={pulling}
+        onRefresh={onRefresh}
+        tintColor={ColorsTheme.black}
+        colors={[ColorsTheme.black]}
+      />
+    ),
+    [pulling, onRefresh],
+  );
+
   if (items.length === 0) return <NoDataFound />;
 
   return (
@@ -129,37 +159,25 @@ export function MediaGrid({ type, bottomInset = 0 }: MediaGridProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         numColumns={columns}
-        columnWrapperStyle={{ gap: GAP }}
-        contentContainerStyle={{
-          paddingHorizontal: side,
-          paddingTop: GAP,
-          paddingBottom: GAP + bottomInset,
-          gap: GAP,
-        }}
+        // The space under each row is part of the row: the list finds the rows at a scroll
+        // position by their measured frames, and a gap between frames (a `gap` of the content)
+        // is a hole where it finds none and then draws every row from the first.
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={contentStyle}
         onScroll={onScroll}
         // Report scrolling every frame, so that reaching the end asks for the next page at once.
         scrollEventThrottle={16}
         initialNumToRender={12}
+        // A whole page of tiles in one batch (the list counts rows of `columns` tiles): with a
+        // smaller batch the last rows of a new page wait for the next scroll to be drawn.
+        maxToRenderPerBatch={Math.ceil(mediaListPageSize / columns)}
         windowSize={9}
         removeClippedSubviews={Platform.OS === 'android'}
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          viewModel.isPaginationLoadingOf(type) ? (
-            <View style={styles.paginationStrip} testID={`media-pagination-${type}`}>
-              {customLoadingPagination(context)}
-            </View>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={onRefresh}
-            tintColor={ColorsTheme.black}
-            colors={[ColorsTheme.black]}
-          />
-        }
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
       />
     </View>
   );
@@ -180,6 +198,7 @@ export function AppList(props: Omit<MediaGridProps, 'type'>) {
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
   list: { flex: 1 },
+  row: { gap: GAP, paddingBottom: GAP },
   // The spinner block is as large as the screen; the strip shows its middle.
   paginationStrip: {
     height: 40,

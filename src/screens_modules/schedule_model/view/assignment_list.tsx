@@ -22,6 +22,7 @@ import { OnClickInkWell } from '../../../common_widgets/on_click_ink_well';
 import { SpaceH, SpaceW } from '../../../common_widgets/space';
 import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
+import { useListSnapshot } from '../../../service/state/list_snapshot';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 
 /**
@@ -47,13 +48,14 @@ export interface AssignmentRow {
   screenCount: number;
 }
 
-function ListSeparator() {
+// Memoised: the list draws a separator with each drawn row every time it redraws.
+const ListSeparator = React.memo(function ListSeparator() {
   return (
     <View style={styles.separator}>
       <View style={styles.separatorLine} />
     </View>
   );
-}
+});
 
 function ColumnDivider() {
   return <View style={styles.columnDivider} />;
@@ -95,12 +97,43 @@ export function ScreenWidget({
   );
 }
 
+/**
+ * A row of the list for one record. Memoised over the record and the list's stable handlers, so
+ * appending a page redraws only the new rows.
+ */
+const AssignmentListRow = React.memo(function AssignmentListRow<T>({
+  item,
+  index,
+  rowOf,
+  onTap,
+  testID,
+}: {
+  item: T;
+  index: number;
+  rowOf: (item: T, index: number) => AssignmentRow;
+  onTap: (item: T) => void;
+  testID: string;
+}) {
+  const row = rowOf(item, index);
+  const tap = useCallback(() => onTap(item), [onTap, item]);
+  return <ScreenWidget row={row} onTap={tap} testID={`${testID}-row-${row.key}`} />;
+}) as <T>(props: {
+  item: T;
+  index: number;
+  rowOf: (item: T, index: number) => AssignmentRow;
+  onTap: (item: T) => void;
+  testID: string;
+}) => React.ReactElement;
+
 export interface AssignmentListProps<T> {
   /** "Schedule" or "Quick Play". */
   title: string;
   /** The first column head. */
   nameHeading: string;
-  /** The loaded records (the view model's list; a copy is taken at each version). */
+  /**
+   * The loaded records (the view model's list, kept in place; the list gets a copy that changes
+   * only with the records).
+   */
   items: readonly T[];
   /** Bumped whenever the view model notifies. */
   version: number;
@@ -125,7 +158,6 @@ export function AssignmentList<T>({
   title,
   nameHeading,
   items,
-  version,
   rowOf,
   onTap,
   searchText,
@@ -139,17 +171,20 @@ export function AssignmentList<T>({
 }: AssignmentListProps<T>) {
   const context = useNavigationContext();
   const [refreshing, setRefreshing] = useState(false);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo(() => items.slice(), [items, version]);
+  // A notification that leaves the records as they were (the paging spinner) gives the list the
+  // same props, and it does not redraw its rows.
+  const data = useListSnapshot(items);
+  // The position is part of the key: a reply may list a record twice.
+  const keyOf = useCallback(
+    (item: T, index: number) => `${rowOf(item, index).key}-${index}`,
+    [rowOf],
+  );
   const side = globals.screenWidth() * 0.06;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => {
-      const row = rowOf(item, index);
-      return (
-        <ScreenWidget row={row} onTap={() => onTap(item)} testID={`${testID}-row-${row.key}`} />
-      );
-    },
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <AssignmentListRow item={item} index={index} rowOf={rowOf} onTap={onTap} testID={testID} />
+    ),
     [rowOf, onTap, testID],
   );
 
@@ -164,6 +199,21 @@ export function AssignmentList<T>({
     setRefreshing(true);
     void reload().finally(() => setRefreshing(false));
   }, [reload]);
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: side, paddingBottom: bottomInset }),
+    [side, bottomInset],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={ColorsTheme.black}
+        colors={[ColorsTheme.black]}
+      />
+    ),
+    [refreshing, onRefresh],
+  );
 
   if (data.length === 0 && searchText !== '') {
     return (
@@ -193,9 +243,9 @@ export function AssignmentList<T>({
         ref={listRef}
         testID={`${testID}-rows`}
         style={styles.list}
-        contentContainerStyle={{ paddingHorizontal: side, paddingBottom: bottomInset }}
+        contentContainerStyle={contentStyle}
         data={data}
-        keyExtractor={(item, index) => `${rowOf(item, index).key}-${index}`}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         onScroll={onScroll}
@@ -208,14 +258,7 @@ export function AssignmentList<T>({
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={ColorsTheme.black}
-            colors={[ColorsTheme.black]}
-          />
-        }
+        refreshControl={refreshControl}
       />
       {isPaginationLoading ? (
         <View

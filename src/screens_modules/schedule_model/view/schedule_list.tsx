@@ -1,6 +1,6 @@
 // The body of the schedule list page: the title "Schedule", its column heads and the rows of the
 // loaded schedules, with pull to refresh and the next page at the end. A row opens its details.
-import React, { useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
@@ -33,6 +33,17 @@ export function ScheduleList({ listRef, reload, topInset, bottomInset }: Schedul
   const context = useNavigationContext();
   // One details page at a time: taps wait until the page opened has closed.
   const opening = useRef(false);
+  // Stable, so that the memoised rows keep their drawing when a page is appended.
+  const onTap = useCallback(
+    (schedule: Schedule) => {
+      if (schedule._id === undefined || opening.current) return;
+      opening.current = true;
+      void viewModel.navToScheduleDetails(context, schedule._id).finally(() => {
+        opening.current = false;
+      });
+    },
+    [viewModel, context],
+  );
   return (
     <AssignmentList
       title="Schedule"
@@ -40,13 +51,7 @@ export function ScheduleList({ listRef, reload, topInset, bottomInset }: Schedul
       items={viewModel.scheduleList}
       version={viewModel.changeCount}
       rowOf={scheduleRow}
-      onTap={(schedule) => {
-        if (schedule._id === undefined || opening.current) return;
-        opening.current = true;
-        void viewModel.navToScheduleDetails(context, schedule._id).finally(() => {
-          opening.current = false;
-        });
-      }}
+      onTap={onTap}
       searchText={viewModel.searchController.text}
       isPaginationLoading={viewModel.isPaginationLoading}
       onEnd={() => void viewModel.loadNextPage()}
