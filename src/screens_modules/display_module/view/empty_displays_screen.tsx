@@ -2,7 +2,7 @@
 // and no filter label either): the header with its leading control and, when the account has
 // deactivated screens, the status filter; the greeting, the line that no screens are connected,
 // the tutorial video, the displays carousel and, with the right to add screens, "Add Screen".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Shown in place of the media page while the library has no items at all (and no search text):
 // a short introduction, the media tutorial video, the media carousel and, for a user who may add
 // media, "Upload Media", which opens the upload dialog for images.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
 // field and loads the first page; it shows a spinner (with its back arrow), the list (or the empty
 // page) or the error page by the state of the list response, read when it opens and when its own
 // load has ended.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 

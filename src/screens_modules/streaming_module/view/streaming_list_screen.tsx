@@ -1,7 +1,7 @@
 // The grid of the live-stream apps (2 columns in portrait, 3 in landscape) with pull to refresh and
 // the next page loaded at its end; the dialog that a tile opens, whose "Start Streaming" hands the
 // app's stream key to the broadcaster; and the short "Starting Streaming" page that does it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import { format } from 'date-fns/format';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
