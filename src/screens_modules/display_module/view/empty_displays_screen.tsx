@@ -20,7 +20,7 @@ import { useNavigationContext } from '../../../service/navigation/app_navigator'
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayCarouselSlider } from '../../carousel_slider/view/carousel_slider';
-import { showYoutubeVideoDialog } from '../../carousel_slider/view/youtube_video_dialog';
+import { showYoutubeVideoDialog } from '../../carousel_slider/carousel_routes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import { ScreenFilterButton } from './screen_option_popup';
 

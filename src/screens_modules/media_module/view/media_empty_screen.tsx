@@ -17,7 +17,7 @@ import { useNavigationContext } from '../../../service/navigation/app_navigator'
 import { useReadViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { MediaCarouselSlider } from '../../carousel_slider/view/carousel_slider';
-import { showYoutubeVideoDialog } from '../../carousel_slider/view/youtube_video_dialog';
+import { showYoutubeVideoDialog } from '../../carousel_slider/carousel_routes';
 import { MediaViewModel } from '../media_view_model';
 
 export interface MediaEmptyScreenProps {

@@ -23,15 +23,9 @@ import { SpaceH, SpaceW } from '../../../common_widgets/space';
 import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
+import { isAtListEnd } from './list_metrics';
 
-/**
- * The list is scrolled to its end, within 1 pixel: the web reports fractional scroll positions,
- * which may stop just short of the end.
- */
-export function isAtListEnd(event: NativeScrollEvent): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-}
+export { isAtListEnd } from './list_metrics';
 
 /** A server time's local day ("dd MMM yy") and time ("hh:mm aa"); "-" each without one. */
 export function rowTimeTexts(time: Date | undefined): { day: string; clock: string } {

@@ -36,7 +36,7 @@ import {
 import { defineRoute } from '../../../service/navigation/routes';
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
-import { isAtListEnd } from '../../schedule_model/view/assignment_list';
+import { isAtListEnd } from '../../schedule_model/view/list_metrics';
 import type { Media } from '../model/streaming_app_model';
 import { readStreamKey, runStreamStart } from '../stream_start';
 import { StreamingViewModel } from '../streaming_view_model';
