@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, property, uint8Array } from 'fast-check';
 import { md5 as referenceMd5 } from '@noble/hashes/legacy.js';
 
 import { toHex } from './hmac';
@@ -24,8 +24,8 @@ describe('md5', () => {
       const data = Uint8Array.from({ length: n }, (_, i) => (i * 31 + n) & 0xff);
       expect([n, toHex(md5(data))]).toEqual([n, toHex(referenceMd5(data))]);
     }
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 300 }), (data) => {
+    assert(
+      property(uint8Array({ maxLength: 300 }), (data) => {
         expect(toHex(md5(data))).toBe(toHex(referenceMd5(data)));
       }),
       { seed: 5, numRuns: 300 },

@@ -2,7 +2,7 @@
 // the next page loaded at its end; the dialog that a tile opens, whose "Start Streaming" hands the
 // app's stream key to the broadcaster; and the short "Starting Streaming" page that does it.
 import MaterialIcons from '../../../common_widgets/material_icons';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../helper/date_format';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -52,7 +52,7 @@ export function gridColumns(width: number, height: number): number {
 /** A tile's date: the maker's time as "dd MMM yy" in local time, "-" without one. */
 export function tileDateText(app: Media): string {
   const time = app.created_by?.time;
-  return time === undefined ? '-' : format(time, 'dd MMM yy');
+  return time === undefined ? '-' : formatDate(time, 'dd MMM yy');
 }
 
 // ---- The start ----------------------------------------------------------------------------------
