@@ -1,5 +1,5 @@
 import fullGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import MaterialIcons, { materialGlyphs } from './material_icons';
+import { MaterialIconSet, materialGlyphs } from './material_icon_set';
 
 describe('material icons subset', () => {
   it('draws each glyph with the code point of the full Material map', () => {
@@ -10,7 +10,7 @@ describe('material icons subset', () => {
   });
 
   it('uses the same font family as the package component', () => {
-    const families = Object.keys((MaterialIcons as unknown as { font: object }).font);
+    const families = Object.keys((MaterialIconSet as unknown as { font: object }).font);
     expect(families).toEqual(['material']);
   });
 });

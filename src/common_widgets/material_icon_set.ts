@@ -1,6 +1,7 @@
-// The Material icon font with only the glyphs this app draws. The package's own MaterialIcons
-// component carries the whole glyph map (about 2,000 names, 17 KB gzip on the web), which would
-// land in the code every page shares; the font file and its family name are the same.
+// The Material icon font with only the glyphs this app draws, shown through `material_icons.tsx`
+// (which loads this file on the web with the first page that draws an icon). The package's own
+// MaterialIcons component carries the whole glyph map (about 2,000 names, 17 KB gzip on the web);
+// the font file and its family name are the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
@@ -24,6 +25,4 @@ export const materialGlyphs = {
   'photo-library': 0xe413,
 } as const;
 
-const MaterialIcons = createIconSet(materialGlyphs, 'material', font);
-
-export default MaterialIcons;
+export const MaterialIconSet = createIconSet(materialGlyphs, 'material', font);
