@@ -1,7 +1,7 @@
 // The app's check box: a small square with rounded corners, black with a white check mark when
 // checked, white and empty otherwise. It keeps no value of its own: the screen holds the value and
 // flips it in its tap handler.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

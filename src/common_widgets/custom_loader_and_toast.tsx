@@ -6,9 +6,9 @@
 // The progress dialog is opened and closed the same way; it may show a text and a counter.
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { globals } from '../costant/globals';
+import { PlatformToastHost, showPlatformToast } from '../platform/toast';
 import type { NavigationContext, RouteHandle } from '../service/navigation/app_navigator';
 import { defineRoute } from '../service/navigation/routes';
 import { ValueNotifier } from '../service/state/change_notifier';
@@ -20,8 +20,6 @@ import { CircleSpinner, ProgressRing, ThreeBounceSpinner } from './spinners';
 export const loaderRouteName = 'Loader';
 export const progressDialogRouteName = 'ProgressDialog';
 
-const tostType = 'tost';
-
 /** How long a short toast stays: the platform's short toast on Android, one second elsewhere. */
 export function shortToastDuration(): number {
   return Platform.OS === 'android' ? 2000 : 1000;
@@ -29,15 +27,10 @@ export function shortToastDuration(): number {
 
 /** Shows a short toast with the message at the bottom of the screen; returns at once. */
 export function showTost(message: string): void {
-  Toast.show({
-    type: tostType,
-    text1: message,
-    position: 'bottom',
-    visibilityTime: shortToastDuration(),
-  });
+  showPlatformToast(message, shortToastDuration());
 }
 
-function TostView({ text1 }: ToastConfigParams<unknown>) {
+function TostView({ text1 }: { text1: string }) {
   return (
     <View style={styles.tost} testID="tost">
       <Text style={styles.tostText}>{text1}</Text>
@@ -45,11 +38,9 @@ function TostView({ text1 }: ToastConfigParams<unknown>) {
   );
 }
 
-const toastConfig: ToastConfig = { [tostType]: (params) => <TostView {...params} /> };
-
 /** The toasts' host: mount it once, at the root, after (over) the navigation container. */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" bottomOffset={48} />;
+  return <PlatformToastHost renderToast={(text) => <TostView text1={text} />} bottomOffset={48} />;
 }
 
 function LoaderView() {

@@ -1,6 +1,6 @@
 // A radio button with its label: a black ring that holds a dot while the button is the chosen one
 // of its group. Only the ring reacts to taps.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The page of a module whose screens are not built yet: an app bar with its title and a way out
 // (the side drawer on a home tab, the back arrow on a pushed page), and the title again, centred.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The app's session state, screen measures and change signals.
-import { format } from 'date-fns/format';
+import { formatDate } from '../helper/date_format';
 import { Dimensions } from 'react-native';
 
 import { ValueNotifier } from '../service/state/change_notifier';
@@ -51,5 +51,5 @@ export const globals: Globals = {
   changeListener: new ValueNotifier(''),
   screenHeight: () => Dimensions.get('window').height,
   screenWidth: () => Dimensions.get('window').width,
-  formatter: { format: (date: Date) => format(date, 'yyyy-MM-dd') },
+  formatter: { format: (date: Date) => formatDate(date, 'yyyy-MM-dd') },
 };

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigationContainer, RootNavigator } from '../service/navigation/app_navigator';
-import { appleLoginAleart } from './helper_class';
+import { appleLoginAleart } from './apple_login_aleart';
 import { testRoute } from '../../test_support/test_routes';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));

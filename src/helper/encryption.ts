@@ -3,11 +3,10 @@
 // padded ciphertext; key and IV come from OpenSSL's EVP_BytesToKey with MD5 and one iteration.
 // Nothing here writes its input, its result or the pass phrase anywhere.
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { concatBytes } from '@noble/hashes/utils.js';
 
 import { createSecureRandom, type SecureRandom } from '../platform/secure_random';
 import { BASE64_ALPHABET, base64Encode } from './base64';
+import { concatBytes, md5 } from './md5';
 import { utf8Decode, utf8Encode } from './utf8';
 
 export { base64OfUtf8 } from './base64';

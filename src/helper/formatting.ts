@@ -1,25 +1,25 @@
 // Texts the screens show: default names, server times in the phone's local time, durations, file
 // sizes, file-name extensions and avatar initials, and the e-mail syntax check of the sign-in form.
-import { format } from 'date-fns/format';
+import { formatDate, type DatePattern } from './date_format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-const NAME_TIME_PATTERN = 'dd-MMM-yyyy HH:mm:ss';
-const TIME_PATTERN = 'hh:mm aa';
+const NAME_TIME_PATTERN: DatePattern = 'dd-MMM-yyyy HH:mm:ss';
+const TIME_PATTERN: DatePattern = 'hh:mm aa';
 
 /** Default name of a new schedule: "Sch - " and the current local time. */
 export function getScheduleName(): string {
-  return `Sch - ${format(new Date(), NAME_TIME_PATTERN)}`;
+  return `Sch - ${formatDate(new Date(), NAME_TIME_PATTERN)}`;
 }
 
 /** Default name of a new quick play: "Play - " and the current local time. */
 export function getQuickPlayName(): string {
-  return `Play - ${format(new Date(), NAME_TIME_PATTERN)}`;
+  return `Play - ${formatDate(new Date(), NAME_TIME_PATTERN)}`;
 }
 
 /** Default name of a new composition: "C - " and the current local time. */
 export function getCompositionName(): string {
-  return `C - ${format(new Date(), NAME_TIME_PATTERN)}`;
+  return `C - ${formatDate(new Date(), NAME_TIME_PATTERN)}`;
 }
 
 // A server time in the phone's local time: a Date as it is; anything else by its text form as
@@ -31,9 +31,9 @@ function toLocalTime(value: unknown): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
-function formatServerTime<T>(value: T, pattern: string): string | T {
+function formatServerTime<T>(value: T, pattern: DatePattern): string | T {
   const date = toLocalTime(value);
-  return date === undefined ? value : format(date, pattern);
+  return date === undefined ? value : formatDate(date, pattern);
 }
 
 /**
@@ -41,7 +41,7 @@ function formatServerTime<T>(value: T, pattern: string): string | T {
  * the current local time is shown. A value that is not a date comes back unchanged.
  */
 export function timeFormatter<T>(value: T, isNow: boolean): string | T {
-  if (isNow) return format(new Date(), TIME_PATTERN);
+  if (isNow) return formatDate(new Date(), TIME_PATTERN);
   return formatServerTime(value, TIME_PATTERN);
 }
 
@@ -57,7 +57,7 @@ export function dateFormatterWithYear<T>(value: T): string | T {
 
 /** The date text of the schedule date fields, "dd-MMM-yyyy" in local time (05-Jan-2024). */
 export function scheduleDateFormet(dateTime: Date): string {
-  return format(dateTime, 'dd-MMM-yyyy');
+  return formatDate(dateTime, 'dd-MMM-yyyy');
 }
 
 /** A duration of whole seconds: "2 minute 5 seconds", or "45 seconds" under a minute. */

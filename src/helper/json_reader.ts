@@ -1,7 +1,7 @@
 // Typed reading of the service's JSON records. Every reader is strict: a member of the wrong type
 // fails the whole read with a `JsonReadError`; an absent (or null) scalar reads as undefined, an
 // absent list as empty, an absent record as undefined.
-import { format } from 'date-fns/format';
+import { formatDate } from './date_format';
 import { parseISO } from 'date-fns/parseISO';
 
 export type JsonMap = Record<string, unknown>;
@@ -140,7 +140,7 @@ export function readDate(json: JsonMap, key: string): Date | undefined {
 /** ISO 8601 to the millisecond: with Z for an instant, without a zone for a local time. */
 export function writeDate(date: Date | undefined): string | null {
   if (!date) return null;
-  if (localDates.has(date)) return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  if (localDates.has(date)) return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
   return date.toISOString();
 }
 

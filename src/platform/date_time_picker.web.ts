@@ -1,7 +1,8 @@
 // The date and time pickers of the web: the browser's date and time inputs in the app's own
 // dialog (a route over the page, which the browser's back button closes).
 import type { NavigationContext } from '../service/navigation/app_navigator';
-import { dateTimePickerDialogRoute } from './date_time_picker_dialog';
+import { lazyRoute } from '../service/navigation/lazy_page';
+import type { PickerDialogParams } from './date_time_picker_card';
 import {
   shortTimeText,
   type DatePickRequest,
@@ -16,6 +17,14 @@ export type {
   TimeOfDay,
   TimePickRequest,
 } from './date_time_picker_types';
+
+// The dialog loads with its first opening (on the web a chunk of its own).
+const dateTimePickerDialogRoute = lazyRoute<PickerDialogParams>({
+  name: 'DateTimePickerDialog',
+  kind: 'dialog',
+  barrierDismissible: true,
+  load: () => import('./date_time_picker_dialog').then((m) => m.dateTimePickerDialogRoute),
+});
 
 const browserPickers: DateTimePickerLayer = {
   pickDate: async (context: NavigationContext, request: DatePickRequest) => {

@@ -2,7 +2,7 @@
 // details of the composition opened last, the composition picked for a new quick play or
 // schedule, and the form of that assignment (names, duration, dates, times and tab), which the
 // quick-play and schedule requests are made from.
-import { format } from 'date-fns/format';
+import { formatDate } from '../../helper/date_format';
 
 import { showLoading, showTost, stopLoading } from '../../common_widgets/custom_loader_and_toast';
 import { FormController } from '../../common_widgets/form';
@@ -310,10 +310,10 @@ export class CompositionViewModel extends ChangeNotifier {
    */
   openAssignmentForm(tabCount: number, now: Date = new Date()): void {
     this.tabController = new TabSelection(tabCount);
-    this.toTimeController.text = format(new Date(now.getTime() + 5 * MINUTE), 'hh:mm aa');
+    this.toTimeController.text = formatDate(new Date(now.getTime() + 5 * MINUTE), 'hh:mm aa');
     this.toDateController.text = scheduleDateFormet(now);
     this.fromDateController.text = scheduleDateFormet(now);
-    this.fromTimeController.text = format(now, 'hh:mm aa');
+    this.fromTimeController.text = formatDate(now, 'hh:mm aa');
     this.quickPlayNameController.text = getQuickPlayName();
     this.scheduleNameController.text = getScheduleName();
     this.quickPlayDurationController.clear();

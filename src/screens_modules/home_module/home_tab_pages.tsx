@@ -98,7 +98,7 @@ const CompositionTab = lazyTab(() =>
 
 // Also kept mounted: it loads its first page anew each time it is shown.
 const QuickPlayTab = lazyTab(() =>
-  import('../quick_play_module/quick_play_pages').then(
+  import('../schedule_model/schedule_pages').then(
     ({ QuickplayScreen }) =>
       function QuickPlayTabPage({ isFocused, onOpenDrawer }: HomeTabPageProps) {
         return <QuickplayScreen isFocused={isFocused} onOpenDrawer={onOpenDrawer} />;

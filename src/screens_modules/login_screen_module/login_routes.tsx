@@ -4,7 +4,6 @@
 // sign-in page is in the app's first chunk; the others load with the module's chunk when first
 // opened.
 import { logoutAleartDialogRouteName } from '../../common_widgets/custom_drawer';
-import { appleLoginAleart } from '../../helper/helper_class';
 import { useNavigationContext } from '../../service/navigation/app_navigator';
 import { DialogLoadingView, lazyPage } from '../../service/navigation/lazy_page';
 import { defineRoute } from '../../service/navigation/routes';
@@ -44,9 +43,17 @@ export const changePasswordScreenRoute = defineRoute({
   component: lazyPage(() => pages().then((m) => m.ChangePasswordScreen)),
 });
 
-function AppleLoginAleartDialog() {
-  return appleLoginAleart(useNavigationContext());
-}
+// The notice's code loads with its first opening (on the web a chunk of its own).
+const AppleLoginAleartDialog = lazyPage(
+  () =>
+    import('../../helper/apple_login_aleart').then(
+      ({ appleLoginAleart }) =>
+        function AppleLoginAleartDialog() {
+          return appleLoginAleart(useNavigationContext());
+        },
+    ),
+  { loading: DialogLoadingView },
+);
 
 /** How to stop using the Apple ID with the app; only its "back" button closes it. */
 export const appleLoginAleartRoute = defineRoute({

@@ -1,7 +1,6 @@
 // The tutorial-video dialog of the carousel pages: the YouTube player over a black barrier at 60 %
 // opacity that a tap does not close (the player's own close control does).
 import { CustomYoutubePlayer } from '../../../common_widgets/custom_youtube_player';
-import type { NavigationContext } from '../../../service/navigation/app_navigator';
 import { defineRoute } from '../../../service/navigation/routes';
 
 export const youtubeDialogBarrierColor = 'rgba(0, 0, 0, 0.6)';
@@ -13,8 +12,3 @@ export const youtubeVideoDialogRoute = defineRoute<{ videoId: string }>({
   barrierColor: youtubeDialogBarrierColor,
   component: CustomYoutubePlayer,
 });
-
-/** Opens the dialog; it is not waited for. */
-export function showYoutubeVideoDialog(context: NavigationContext, videoId: string): void {
-  void context.push(youtubeVideoDialogRoute({ videoId }));
-}

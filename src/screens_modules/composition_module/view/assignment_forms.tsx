@@ -16,16 +16,14 @@ import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../../../them
 import { DisplayScreenViewModel } from '../../display_module/display_screen_view_model';
 import { CompositionViewModel } from '../composition_view_model';
 import { compositionConfirmationDialogRoute } from './composition_dialogs';
+import { emptyFieldValidator } from './name_field_validator';
 
 /** The width of the forms: the page's, less its side margins (6 % each). */
 function formWidth(): number {
   return globals.screenWidth() * 0.88;
 }
 
-/** The shared required-field check of the name fields. */
-export function emptyFieldValidator(text: string): string | undefined {
-  return text === '' ? 'field is empty.' : undefined;
-}
+export { emptyFieldValidator } from './name_field_validator';
 
 export interface AssignmentFormProps {
   /** The composition's id (the page's own) and name (from its record). */

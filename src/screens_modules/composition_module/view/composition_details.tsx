@@ -4,7 +4,7 @@
 // confirmation dialog. The page shows only its own composition's record: a spinner until that
 // record is there, and every action takes the page's own id.
 import { useFocusEffect } from '@react-navigation/native';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../helper/date_format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -71,7 +71,7 @@ const STALE_RETRIES = 3;
 /** A server time as "dd MMM, hh:mm aa" in local time; "-" when it is not a time. */
 export function referenceTime(value: unknown): string {
   const date = value instanceof Date ? value : parseISO(String(value));
-  return isValid(date) ? format(date, 'dd MMM, hh:mm aa') : '-';
+  return isValid(date) ? formatDate(date, 'dd MMM, hh:mm aa') : '-';
 }
 
 /** One schedule or quick play that uses the composition: its name ("-" without), from, to. */
@@ -83,7 +83,7 @@ export function referenceRowText(name: unknown, start: unknown, end: unknown): s
 /** A local date and time of day of a server time, "-" each without one. */
 function modifiedTexts(time: Date | undefined): { day: string; clock: string } {
   if (time === undefined) return { day: '-', clock: '-' };
-  return { day: format(time, 'dd MMM'), clock: format(time, 'hh:mm aa') };
+  return { day: formatDate(time, 'dd MMM'), clock: formatDate(time, 'hh:mm aa') };
 }
 
 /** The handles of the page's own route and of the two routes beneath it, taken as it opens. */

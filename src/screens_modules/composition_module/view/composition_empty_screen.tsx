@@ -16,7 +16,7 @@ import { useNavigationContext } from '../../../service/navigation/app_navigator'
 import { useReadViewModel } from '../../../service/state/view_model_registry';
 import { CustomButtonStyles, CustomTextStyles } from '../../../themes';
 import { CompositionCarouselSlider } from '../../carousel_slider/view/carousel_slider';
-import { showYoutubeVideoDialog } from '../../carousel_slider/view/youtube_video_dialog';
+import { showYoutubeVideoDialog } from '../../carousel_slider/carousel_routes';
 import { CompositionViewModel } from '../composition_view_model';
 
 export interface CompositionEmptyScreenProps {

@@ -3,7 +3,7 @@
 // time the page is shown it empties the search field and loads the first page of the list; it
 // shows a spinner, the grid (or the empty page) or an error page by the state of the list
 // response, read when it is shown and when its own load has ended.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {

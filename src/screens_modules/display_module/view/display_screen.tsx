@@ -2,7 +2,7 @@
 // which the user picks the screens of a new quick play or schedule. Each time the page is shown
 // it empties the search field and loads the first page of the screen list; it shows a spinner,
 // the list (or the empty displays screen) or an error page by the state of the list response.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import { NavigationContext as StackScreenContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';

@@ -2,7 +2,7 @@
 // and no filter label either): the header with its leading control and, when the account has
 // deactivated screens, the status filter; the greeting, the line that no screens are connected,
 // the tutorial video, the displays carousel and, with the right to add screens, "Add Screen".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +20,7 @@ import { useNavigationContext } from '../../../service/navigation/app_navigator'
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { DisplayCarouselSlider } from '../../carousel_slider/view/carousel_slider';
-import { showYoutubeVideoDialog } from '../../carousel_slider/view/youtube_video_dialog';
+import { showYoutubeVideoDialog } from '../../carousel_slider/carousel_routes';
 import { DisplayScreenViewModel } from '../display_screen_view_model';
 import { ScreenFilterButton } from './screen_option_popup';
 

@@ -1,7 +1,7 @@
 // The operations menu of a screen's details page, the confirmation that every entry but "Quick
 // Play" asks first, and the dialog that shows a screenshot. The confirmation closes only itself
 // and, after a deactivation or reactivation the server answered, the details page it came from.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

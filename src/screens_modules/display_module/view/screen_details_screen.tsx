@@ -6,7 +6,7 @@
 // The page shows only its own screen: while the stored record is another screen's (an earlier
 // page's) it shows its spinner.
 import { NavigationContext as StackScreenContext } from '@react-navigation/native';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../helper/date_format';
 import React, { useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -88,7 +88,7 @@ function orNa(value: string | number | undefined): string {
 
 /** A schedule time in local time, "dd MMM, hh:mm aa". */
 function scheduleTime(date: Date | undefined): string {
-  return date === undefined ? na : format(date, 'dd MMM, hh:mm aa');
+  return date === undefined ? na : formatDate(date, 'dd MMM, hh:mm aa');
 }
 
 /** The label and value rows of "Device Info", in order. */

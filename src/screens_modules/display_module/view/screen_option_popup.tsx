@@ -1,7 +1,7 @@
 // The status filter of the displays page: a menu behind a filter icon whose entries set the
 // status of the screen list and reload its first page, and the square button that holds it, with
 // the badge that marks an active filter.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

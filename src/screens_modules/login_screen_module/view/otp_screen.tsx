@@ -6,7 +6,7 @@ import React from 'react';
 import { AccountPage, AccountPageText } from '../../../common_widgets/account_page';
 import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
 import { SpaceH } from '../../../common_widgets/space';
-import { VerificationCodeField } from '../../../common_widgets/verification_code_field';
+import { VerificationCodeField } from '../../../common_widgets/lazy_verification_code_field';
 import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
 import { useReadViewModel } from '../../../service/state/view_model_registry';

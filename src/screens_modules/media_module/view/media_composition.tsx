@@ -1,6 +1,6 @@
 // The two pages that make a composition from the selected media: "Create Composition" lists the
 // selection (an item can be dropped) and "Save composition" takes the template and the name.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useRef, useState } from 'react';
 import {
   FlatList,

@@ -1,7 +1,7 @@
 // Shown in place of the media page while the library has no items at all (and no search text):
 // a short introduction, the media tutorial video, the media carousel and, for a user who may add
 // media, "Upload Media", which opens the upload dialog for images.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import { useNavigationContext } from '../../../service/navigation/app_navigator'
 import { useReadViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { MediaCarouselSlider } from '../../carousel_slider/view/carousel_slider';
-import { showYoutubeVideoDialog } from '../../carousel_slider/view/youtube_video_dialog';
+import { showYoutubeVideoDialog } from '../../carousel_slider/carousel_routes';
 import { MediaViewModel } from '../media_view_model';
 
 export interface MediaEmptyScreenProps {

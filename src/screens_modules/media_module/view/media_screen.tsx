@@ -5,7 +5,7 @@
 // once the first load has ended. The content is the empty media page while the library has no
 // items and no search text, else the tabs with their grids, the search field of the selected
 // tab and the floating button ("+", or "Create Composition" in multi-select).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';

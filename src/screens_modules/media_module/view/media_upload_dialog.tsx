@@ -2,7 +2,7 @@
 // "Gallery" open the phone's picker (photos for the images dialog, videos for the videos
 // dialog) over the dialog, which stays open underneath; the stock services close the dialog and
 // open their search page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -6,7 +6,7 @@
 // The page shows the previewed item itself: when the tab's list reloads underneath (after a
 // delete, a "Reload"), the item stays on show and the frame follows it in the new list, or
 // leaves the strip when the item is gone from it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

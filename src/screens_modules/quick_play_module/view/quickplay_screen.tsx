@@ -2,7 +2,7 @@
 // and loads the first page; it shows a spinner, the list (or the empty page) or the error page by
 // the state of the list response, read when it is shown and when its own load has ended. The
 // empty page is for an account whose loaded list is empty with no search text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 

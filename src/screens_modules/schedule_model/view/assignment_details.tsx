@@ -1,7 +1,7 @@
 // The parts that a schedule's and a quick play's details pages share: the page with its name, the
 // start and end, how many compositions and screens it has and, with the delete right, "Delete";
 // and the card of the delete confirmation.
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../helper/date_format';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { ColorsTheme, CustomButtonStyles, CustomTextStyles } from '../../../them
 /** A server time's local day ("dd MMM") and time ("hh:mm aa"); "-" each without one. */
 export function detailsTimeTexts(time: Date | undefined): { day: string; clock: string } {
   if (time === undefined || Number.isNaN(time.getTime())) return { day: '-', clock: '-' };
-  return { day: format(time, 'dd MMM'), clock: format(time, 'hh:mm aa') };
+  return { day: formatDate(time, 'dd MMM'), clock: formatDate(time, 'hh:mm aa') };
 }
 
 /** "Assigned 3 Composition": always singular. */

@@ -1,7 +1,7 @@
 // The body of the schedule and quick-play lists: the title and column heads above the paged rows
 // (name, the day and time it was made, the number of screens), with pull to refresh and the next
 // page loaded when the end is reached. A search that finds nothing shows "No Data Found" alone.
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../helper/date_format';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -24,20 +24,14 @@ import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
 import { useListSnapshot } from '../../../service/state/list_snapshot';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
+import { isAtListEnd } from './list_metrics';
 
-/**
- * The list is scrolled to its end, within 1 pixel: the web reports fractional scroll positions,
- * which may stop just short of the end.
- */
-export function isAtListEnd(event: NativeScrollEvent): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = event;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-}
+export { isAtListEnd } from './list_metrics';
 
 /** A server time's local day ("dd MMM yy") and time ("hh:mm aa"); "-" each without one. */
 export function rowTimeTexts(time: Date | undefined): { day: string; clock: string } {
   if (time === undefined || Number.isNaN(time.getTime())) return { day: '-', clock: '-' };
-  return { day: format(time, 'dd MMM yy'), clock: format(time, 'hh:mm aa') };
+  return { day: formatDate(time, 'dd MMM yy'), clock: formatDate(time, 'hh:mm aa') };
 }
 
 /** What a row shows of one record. */

@@ -33,8 +33,8 @@ import type { TextController } from '../../../service/state/text_controller';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { isUsableId } from '../../composition_module/assignment_requests';
 import { CompositionViewModel } from '../../composition_module/composition_view_model';
-import { emptyFieldValidator } from '../../composition_module/view/assignment_forms';
-import { compositionConfirmationDialogRoute } from '../../composition_module/view/composition_dialogs';
+import { emptyFieldValidator } from '../../composition_module/view/name_field_validator';
+import { compositionConfirmationDialogRoute } from '../../composition_module/composition_routes';
 import { DisplayScreenViewModel } from '../../display_module/display_screen_view_model';
 import { ScheduleViewModel } from '../schedule_view_model';
 

@@ -2,9 +2,9 @@
 // field and loads the first page; it shows a spinner (with its back arrow), the list (or the empty
 // page) or the error page by the state of the list response, read when it opens and when its own
 // load has ended.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../common_widgets/material_icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBackgroundWidget } from '../../../common_widgets/app_background_widget';
 import { CustomAppBar } from '../../../common_widgets/custom_app_bar';
@@ -22,16 +22,14 @@ import { Status } from '../../../service/status';
 import { ColorsTheme } from '../../../themes';
 import type { Schedule } from '../model/schedule_list_response';
 import { ScheduleViewModel } from '../schedule_view_model';
+import { listTopOffset } from './list_metrics';
 import { ScheduleList } from './schedule_list';
 import { ScheduleEmptyScreen } from './sehedule_empty_screen';
 
 /** The add button's distance from the page's right and bottom edges. */
 export const ADD_BUTTON_MARGIN = 16;
 
-/** The list's distance from the page's top: the page is drawn behind the app bar. */
-export function listTopOffset(): number {
-  return globals.screenHeight() * (Platform.OS === 'ios' ? 0.17 : 0.14);
-}
+export { listTopOffset } from './list_metrics';
 
 /** The floating "+" of a list page. */
 export function AddButton({

@@ -15,7 +15,7 @@ import { onUserScreenPernission } from '../../../helper/permission';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
 import { ScheduleCarouselSlider } from '../../carousel_slider/view/carousel_slider';
-import { showYoutubeVideoDialog } from '../../carousel_slider/view/youtube_video_dialog';
+import { showYoutubeVideoDialog } from '../../carousel_slider/carousel_routes';
 
 export interface AssignmentEmptyScreenProps {
   /** The app bar's leading control; absent: the back arrow. */

@@ -9,7 +9,7 @@ import { AccountPage, AccountPageText } from '../../../common_widgets/account_pa
 import { CustomElevatedButton } from '../../../common_widgets/custom_elevated_button';
 import { OnClickInkWell } from '../../../common_widgets/on_click_ink_well';
 import { SpaceH } from '../../../common_widgets/space';
-import { VerificationCodeField } from '../../../common_widgets/verification_code_field';
+import { VerificationCodeField } from '../../../common_widgets/lazy_verification_code_field';
 import { globals } from '../../../costant/globals';
 import { useNavigationContext } from '../../../service/navigation/app_navigator';
 import { useReadViewModel } from '../../../service/state/view_model_registry';

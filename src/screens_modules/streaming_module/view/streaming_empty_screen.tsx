@@ -8,7 +8,7 @@ import { AppBackgroundWidget } from '../../../common_widgets/app_background_widg
 import { CustomAppBar } from '../../../common_widgets/custom_app_bar';
 import { SpaceH } from '../../../common_widgets/space';
 import { CustomTextStyles } from '../../../themes';
-import { listTopOffset } from '../../schedule_model/view/schedule_screen';
+import { listTopOffset } from '../../schedule_model/view/list_metrics';
 
 export function StreamingEmptyScreen({
   actions,

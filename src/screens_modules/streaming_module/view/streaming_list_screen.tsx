@@ -1,8 +1,8 @@
 // The grid of the live-stream apps (2 columns in portrait, 3 in landscape) with pull to refresh and
 // the next page loaded at its end; the dialog that a tile opens, whose "Start Streaming" hands the
 // app's stream key to the broadcaster; and the short "Starting Streaming" page that does it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
+import MaterialIcons from '../../../common_widgets/material_icons';
+import { formatDate } from '../../../helper/date_format';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -36,7 +36,7 @@ import {
 import { defineRoute } from '../../../service/navigation/routes';
 import { useViewModel } from '../../../service/state/view_model_registry';
 import { ColorsTheme, CustomTextStyles } from '../../../themes';
-import { isAtListEnd } from '../../schedule_model/view/assignment_list';
+import { isAtListEnd } from '../../schedule_model/view/list_metrics';
 import type { Media } from '../model/streaming_app_model';
 import { readStreamKey, runStreamStart } from '../stream_start';
 import { StreamingViewModel } from '../streaming_view_model';
@@ -52,7 +52,7 @@ export function gridColumns(width: number, height: number): number {
 /** A tile's date: the maker's time as "dd MMM yy" in local time, "-" without one. */
 export function tileDateText(app: Media): string {
   const time = app.created_by?.time;
-  return time === undefined ? '-' : format(time, 'dd MMM yy');
+  return time === undefined ? '-' : formatDate(time, 'dd MMM yy');
 }
 
 // ---- The start ----------------------------------------------------------------------------------

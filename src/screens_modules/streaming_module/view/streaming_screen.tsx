@@ -22,7 +22,7 @@ import { somethingWentWrong } from '../../../service/network/reply_triage';
 import { useReadViewModel, useViewModel } from '../../../service/state/view_model_registry';
 import { Status } from '../../../service/status';
 import { CustomTextStyles } from '../../../themes';
-import { listTopOffset } from '../../schedule_model/view/schedule_screen';
+import { listTopOffset } from '../../schedule_model/view/list_metrics';
 import type { Media } from '../model/streaming_app_model';
 import { StreamingViewModel } from '../streaming_view_model';
 import { StreamingEmptyScreen } from './streaming_empty_screen';
