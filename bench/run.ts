@@ -726,7 +726,9 @@ async function listRun(
       const tracing = settings.tracePages.includes(next);
       const traceEvents: TraceEvent[] = [];
       if (tracing) {
-        cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as TraceEvent[])));
+        cdp.on('Tracing.dataCollected', (e) =>
+          traceEvents.push(...(e.value as unknown as TraceEvent[])),
+        );
         await cdp.send('Tracing.start', {
           traceConfig: {
             includedCategories: [

@@ -142,7 +142,6 @@ async function run<T>(flow: () => Promise<T>): Promise<T> {
       do {
         seen = activity();
         await transitionsEnd();
-        process.stdout.write(`after ${names().join(',')}\n`);
       } while (activity() !== seen);
     }
   });
