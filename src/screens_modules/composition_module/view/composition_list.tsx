@@ -1,11 +1,10 @@
 // The body of the compositions page: the title and column heads above the paged grid of the
 // account's compositions (3 columns in landscape, 2 in portrait), with pull to refresh and the
 // next page loaded when the end is reached. A search that finds nothing shows "No Data Found".
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { usePullToRefresh } from '../../../common_widgets/pull_to_refresh';
 import { customLoadingPagination } from '../../../common_widgets/custom_loader_and_toast';
 import { CustomImageView } from '../../../common_widgets/custom_image_view';
 import { NoDataFound } from '../../../common_widgets/no_data_found';
@@ -169,7 +169,6 @@ export function CompositionList({
   const viewModel = useViewModel(CompositionViewModel);
   const context = useNavigationContext();
   const window = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
   // A cell opens one page at a time: taps wait until the page it opened has closed.
   const opening = useRef(false);
 
@@ -210,25 +209,11 @@ export function CompositionList({
     [viewModel],
   );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: side, paddingBottom: bottomInset }),
     [side, bottomInset],
   );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        tintColor={ColorsTheme.black}
-        colors={[ColorsTheme.black]}
-      />
-    ),
-    [refreshing, onRefresh],
-  );
+  const refreshControl = usePullToRefresh(reload);
 
   if (compositions.length === 0 && viewModel.searchController.text !== '') {
     return (

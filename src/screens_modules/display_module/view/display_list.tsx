@@ -2,17 +2,10 @@
 // number of selected screens) above the paged, virtualised list of the account's screens, with
 // pull to refresh and the next page loaded when the end is reached. A new search or filter brings
 // it back to its top, and its end leaves room for the page's floating button.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { usePullToRefresh } from '../../../common_widgets/pull_to_refresh';
 import { customLoadingPagination } from '../../../common_widgets/custom_loader_and_toast';
 import { CustomRadioButton } from '../../../common_widgets/custom_radio_button';
 import { NoDataFound } from '../../../common_widgets/no_data_found';
@@ -91,7 +84,6 @@ export interface DisplayListScreenProps {
 export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayListScreenProps) {
   const viewModel = useViewModel(DisplayScreenViewModel);
   const context = useNavigationContext();
-  const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlatList<DisplayScreen>>(null);
 
   const toTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
@@ -134,24 +126,10 @@ export function DisplayListScreen({ isSelectionMode, bottomInset = 0 }: DisplayL
     });
   }, [viewModel, isSelectionMode]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refreshScreenList(viewModel).finally(() => setRefreshing(false));
-  }, [viewModel]);
-
   // Kept between renders, like the list's other props, so that the list redraws only for them.
   const contentStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        tintColor={ColorsTheme.black}
-        colors={[ColorsTheme.black]}
-      />
-    ),
-    [refreshing, onRefresh],
-  );
+  const refresh = useCallback(() => refreshScreenList(viewModel), [viewModel]);
+  const refreshControl = usePullToRefresh(refresh);
 
   if (screens.length === 0) return <NoDataFound />;
 

@@ -2,11 +2,10 @@
 // (name, the day and time it was made, the number of screens), with pull to refresh and the next
 // page loaded when the end is reached. A search that finds nothing shows "No Data Found" alone.
 import { formatDate } from '../../../helper/date_format';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -15,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { usePullToRefresh } from '../../../common_widgets/pull_to_refresh';
 import { CustomImageView } from '../../../common_widgets/custom_image_view';
 import { customLoadingPagination } from '../../../common_widgets/custom_loader_and_toast';
 import { NoDataFound } from '../../../common_widgets/no_data_found';
@@ -164,7 +164,6 @@ export function AssignmentList<T>({
   testID,
 }: AssignmentListProps<T>) {
   const context = useNavigationContext();
-  const [refreshing, setRefreshing] = useState(false);
   // A notification that leaves the records as they were (the paging spinner) gives the list the
   // same props, and it does not redraw its rows.
   const data = useListSnapshot(items);
@@ -189,25 +188,11 @@ export function AssignmentList<T>({
     [onEnd],
   );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
   const contentStyle = useMemo(
     () => ({ paddingHorizontal: side, paddingBottom: bottomInset }),
     [side, bottomInset],
   );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        tintColor={ColorsTheme.black}
-        colors={[ColorsTheme.black]}
-      />
-    ),
-    [refreshing, onRefresh],
-  );
+  const refreshControl = usePullToRefresh(reload);
 
   if (data.length === 0 && searchText !== '') {
     return (
