@@ -18,6 +18,9 @@ import {
   writeDate,
   writeList,
 } from '../../../helper/json_reader';
+import { AtedBy, DateMap } from './schedule_records';
+
+export { AtedBy, DateMap };
 
 /** Reads the details reply from its JSON text; fails on text that does not fit the record. */
 export function scheduleDetailsModelFromJson(text: string): ScheduleDetailsModel {
@@ -193,51 +196,6 @@ export class Composition {
       start_date_time: writeDate(this.start_date_time),
       end_date_time: writeDate(this.end_date_time),
       status: orNull(this.status),
-      _id: orNull(this._id),
-    };
-  }
-}
-
-/** Who made or last changed the schedule, and when. */
-export class AtedBy {
-  constructor(
-    readonly userid?: string,
-    readonly name?: string,
-    readonly time?: Date,
-  ) {}
-
-  static fromJson(json: JsonMap): AtedBy {
-    return new AtedBy(readString(json, 'userid'), readString(json, 'name'), readDate(json, 'time'));
-  }
-
-  toJson(): JsonMap {
-    return { userid: orNull(this.userid), name: orNull(this.name), time: writeDate(this.time) };
-  }
-}
-
-/** One day of the schedule; its date is written back as "yyyy-MM-dd". */
-export class DateMap {
-  day_sequence_id?: string;
-  date?: Date;
-  _id?: string;
-
-  constructor(init: Fields<DateMap> = {}) {
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): DateMap {
-    return new DateMap({
-      day_sequence_id: readString(json, 'day_sequence_id'),
-      date: readDate(json, 'date'),
-      _id: readString(json, '_id'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const written = writeDate(this.date);
-    return {
-      day_sequence_id: orNull(this.day_sequence_id),
-      date: written === null ? null : written.slice(0, written.indexOf('T')),
       _id: orNull(this._id),
     };
   }

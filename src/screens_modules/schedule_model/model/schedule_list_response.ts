@@ -18,6 +18,9 @@ import {
   writeDate,
   writeList,
 } from '../../../helper/json_reader';
+import { AtedBy, DateMap } from './schedule_records';
+
+export { AtedBy, DateMap };
 
 /** Reads the list reply from its JSON text; fails on text that does not fit the record. */
 export function scheduleListModelFromJson(text: string): ScheduleListModel {
@@ -145,54 +148,6 @@ export class Schedule {
       updated_at: writeDate(this.updated_at),
       __v: orNull(this.__v),
       next_recurrance_date: orNull(this.next_recurrance_date),
-    };
-  }
-}
-
-/** Who made or last changed the schedule, and when. */
-export class AtedBy {
-  constructor(
-    readonly userid?: string,
-    readonly name?: string,
-    readonly time?: Date,
-  ) {}
-
-  static fromJson(json: JsonMap): AtedBy {
-    return new AtedBy(readString(json, 'userid'), readString(json, 'name'), readDate(json, 'time'));
-  }
-
-  toJson(): JsonMap {
-    return { userid: orNull(this.userid), name: orNull(this.name), time: writeDate(this.time) };
-  }
-}
-
-/**
- * One day of a schedule. Its date is written back as the year, month and day it was read with
- * ("yyyy-MM-dd"), with no change of zone.
- */
-export class DateMap {
-  day_sequence_id?: string;
-  date?: Date;
-  _id?: string;
-
-  constructor(init: Fields<DateMap> = {}) {
-    assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): DateMap {
-    return new DateMap({
-      day_sequence_id: readString(json, 'day_sequence_id'),
-      date: readDate(json, 'date'),
-      _id: readString(json, '_id'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const written = writeDate(this.date);
-    return {
-      day_sequence_id: orNull(this.day_sequence_id),
-      date: written === null ? null : written.slice(0, written.indexOf('T')),
-      _id: orNull(this._id),
     };
   }
 }
